@@ -1,0 +1,64 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', 'android/*', 'ios/*', 'coverage/*'] },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' },
+      ],
+    },
+  },
+  {
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: [['builtin', 'external'], 'internal', ['parent', 'sibling', 'index']],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+      // The web view and the Back button each have one owner file.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'react-native-webview', message: 'Only src/site/home-screen.tsx talks to the web view.' },
+            {
+              name: 'react-native',
+              importNames: ['BackHandler'],
+              message:
+                'Only src/site/home-screen.tsx listens for Back and src/platform/exit-application.ts exits.',
+            },
+          ],
+          patterns: [
+            {
+              group: ['react-native-webview/*'],
+              message: 'Only src/site/home-screen.tsx talks to the web view.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: [
+      'src/site/home-screen.tsx',
+      'src/platform/exit-application.ts',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'test/**',
+    ],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['*.config.js', 'scripts/**'],
+    languageOptions: { sourceType: 'commonjs' },
+  },
+]);
