@@ -1,0 +1,80 @@
+import type { ConfigContext } from 'expo/config';
+
+import appConfig, { isValidSiteHost, kPlaceholderSiteHost, resolveSiteHost } from './app.config';
+
+describe('isValidSiteHost', () => {
+  const label63 = 'a'.repeat(63);
+  const host253 = [label63, label63, label63, 'a'.repeat(61)].join('.');
+  it.each<[string, boolean]>([
+    ['example.com', true],
+    ['m.shop-42.example.org', true],
+    ['localhost', true],
+    ['1.2.3.4', true],
+    ['xn--80ak6aa92e.com', true],
+    [`${label63}.com`, true],
+    [host253, true],
+    [`${host253}a`, false],
+    [`${label63}a.com`, false],
+    ['', false],
+    ['Example.com', false],
+    ['https://example.com', false],
+    ['example.com/', false],
+    ['example.com/wap', false],
+    ['example.com:8080', false],
+    ['user@example.com', false],
+    ['user:pw@example.com', false],
+    [' example.com', false],
+    ['example.com ', false],
+    ['exa mple.com', false],
+    ['example.com\n', false],
+    ['-example.com', false],
+    ['example-.com', false],
+    ['example..com', false],
+    ['.example.com', false],
+    ['example.com.', false],
+    ['exam_ple.com', false],
+    ['пример.рф', false],
+    ['example.com?x=1', false],
+    ['example.com#x', false],
+  ])('%p: %p', (host, valid) => {
+    expect(isValidSiteHost(host)).toBe(valid);
+  });
+});
+
+describe('resolveSiteHost', () => {
+  it('uses the placeholder when SITE_HOST is unset', () => {
+    expect(resolveSiteHost(undefined)).toBe(kPlaceholderSiteHost);
+  });
+
+  it('keeps a good host as given', () => {
+    expect(resolveSiteHost('m.example.org')).toBe('m.example.org');
+  });
+
+  it.each(['', 'https://m.example.org/', 'M.example.org'])(
+    'stops on %p, naming the variable, the value and the rule',
+    (value) => {
+      expect(() => resolveSiteHost(value)).toThrow(
+        `SITE_HOST is ${JSON.stringify(value)}, which is not a lower-case DNS host name`,
+      );
+    },
+  );
+});
+
+describe('the Expo config', () => {
+  const context = { config: {} } as ConfigContext;
+  const saved = process.env.SITE_HOST;
+  afterEach(() => {
+    if (saved === undefined) delete process.env.SITE_HOST;
+    else process.env.SITE_HOST = saved;
+  });
+
+  it('hands SITE_HOST to the app', () => {
+    process.env.SITE_HOST = 'm.example.org';
+    expect(appConfig(context).extra).toEqual({ siteHost: 'm.example.org' });
+  });
+
+  it('refuses to evaluate with a bad SITE_HOST', () => {
+    process.env.SITE_HOST = 'example.org:8080';
+    expect(() => appConfig(context)).toThrow('SITE_HOST is "example.org:8080"');
+  });
+});
