@@ -1,0 +1,44 @@
+// Every rule the app applies to the site's addresses. Comparisons are exact
+// and case-sensitive on purpose: nothing is normalised, so an address either
+// starts with one of the two roots character for character or it is refused.
+
+import { siteHost } from './site-host';
+
+export { siteHost };
+
+export type NavigationVerdict = 'navigate' | 'prevent';
+
+export const startAddressPrefix = 'https' + '://' + siteHost + '/wap/index.php?t=';
+// Each root ends in "/" right after the host, so a port, a longer host name
+// or a bare host without a path never matches.
+export const siteRootHttp = 'http' + '://' + siteHost + '/';
+export const siteRootHttps = 'https' + '://' + siteHost + '/';
+
+const kHomePageMarkers = ['/index.php', '/main.php'] as const;
+
+// The user-settable wall clock, not a monotonic timer: the start address and
+// the double-press window both follow the device's calendar time. JavaScript
+// offers it in whole milliseconds only.
+export function currentEpochMs(): number {
+  return Date.now();
+}
+
+// The time stamp keeps caches between the phone and the site from serving a
+// stale entry page. BigInt prints every integer in plain digits, where
+// String() would switch to an exponent from 1e21 on.
+export function buildStartAddress(nowMs: number): string {
+  return startAddressPrefix + BigInt(Math.trunc(nowMs)).toString();
+}
+
+export function decideNavigation(url: string): NavigationVerdict {
+  if (url.startsWith(siteRootHttp)) return 'navigate';
+  if (url.startsWith(siteRootHttps)) return 'navigate';
+  return 'prevent';
+}
+
+// A marker anywhere in the address counts, the host and query included: the
+// site's home pages are recognised by name, wherever they are served from.
+export function isHomePage(url: string | null | undefined): boolean {
+  if (url == null) return false;
+  return kHomePageMarkers.some((marker) => url.includes(marker));
+}

@@ -1,0 +1,25 @@
+// What the native side would have in place before the JavaScript starts.
+import type * as ExpoConfigModule from 'expo/config';
+import { NativeModules } from 'react-native';
+
+import { kTestWindowMetrics } from './window-metrics';
+
+// The native build embeds the evaluated app.config.ts, SITE_HOST included,
+// in the constants module; tests evaluate the very same file.
+jest.mock('../node_modules/expo-constants/build/ExponentConstants', () => {
+  const { getConfig } = jest.requireActual<typeof ExpoConfigModule>('expo/config');
+  const { exp } = getConfig(`${__dirname}/..`, { skipSDKVersionRequirement: true });
+  return { __esModule: true, default: { manifest: exp, executionEnvironment: 'standalone' } };
+});
+
+// react-native-webview requires its module through TurboModuleRegistry;
+// the verdict for each navigation comes back through it.
+NativeModules.RNCWebViewModule = {
+  isFileUploadSupported: jest.fn(async () => true),
+  shouldStartLoadWithLockIdentifier: jest.fn(),
+};
+
+// The insets the native side hands over at start-up.
+NativeModules.RNCSafeAreaContext.getConstants = () => ({
+  initialWindowMetrics: kTestWindowMetrics,
+});
