@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import { SiteApp } from './src/app/site-app';
+
+registerRootComponent(SiteApp);

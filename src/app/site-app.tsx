@@ -1,0 +1,20 @@
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { HomeScreen } from '../site/home-screen';
+
+// One fixed look whatever the device's light or dark setting: the site draws
+// its own pages, and the app's only chrome is the hint bar.
+const kTheme = MD3LightTheme;
+
+export function SiteApp() {
+  return (
+    // The window's first insets come with the native start-up constants, so
+    // the first frame already holds the web view instead of an empty screen.
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <PaperProvider theme={kTheme}>
+        <HomeScreen />
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,192 @@
+import { act, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, Linking, Platform, StatusBar, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { buildStartAddress, siteHost } from './address-rules';
+import { kFirstClockReadingMs, renderApp } from '../../test/render-app';
+import {
+  askToNavigate,
+  nativeWebView,
+  sendNativeEvent,
+  showPage,
+  viewCommands,
+} from '../../test/web-view-native';
+import { kTestWindowMetrics } from '../../test/window-metrics';
+
+afterEach(() => {
+  // No link, allowed or refused, ever hands an address to another app.
+  expect(Linking.openURL).not.toHaveBeenCalled();
+  expect(Linking.canOpenURL).not.toHaveBeenCalled();
+});
+
+it('opens the start address of the first render and never reloads it', () => {
+  const { clock, renderAgain } = renderApp();
+  const firstSource = nativeWebView().props.source;
+  expect(firstSource).toEqual({ uri: buildStartAddress(kFirstClockReadingMs) });
+
+  showPage(`https://${siteHost}/news.php`, { canGoBack: true });
+  clock.mockReturnValue(kFirstClockReadingMs + 5_000);
+  renderAgain();
+
+  // The library reloads on a new source object, so identity is what counts.
+  expect(nativeWebView().props.source).toBe(firstSource);
+  expect(viewCommands()).toEqual([]);
+});
+
+describe('navigation verdicts', () => {
+  it.each<[string, boolean]>([
+    [buildStartAddress(kFirstClockReadingMs), true],
+    [`https://${siteHost}/forum/topic.php?id=7#last`, true],
+    [`http://${siteHost}/main.php`, true],
+    [`https://${siteHost}.evil.org/`, false],
+    ['https://other.org/', false],
+    ['mailto:someone@example.org', false],
+    ['tel:+15551234567', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['market://details?id=com.example', false],
+    ['about:blank', false],
+    ['data:text/html,hi', false],
+  ])('%p may load: %p', (url, allowed) => {
+    renderApp();
+    expect(askToNavigate(url)).toBe(allowed);
+  });
+
+  it('refuses a request it cannot read instead of letting it through', () => {
+    renderApp();
+    expect(askToNavigate(undefined as unknown as string)).toBe(false);
+  });
+});
+
+describe('new windows', () => {
+  it('opens an on-site target in the same view, where the verdict runs again', () => {
+    renderApp();
+    const target = `https://${siteHost}/photo.php?id=1&x="</script>`;
+    sendNativeEvent('onOpenWindow', { targetUrl: target });
+    expect(viewCommands()).toEqual([
+      { command: 'injectJavaScript', args: [`location.assign(${JSON.stringify(target)});true;`] },
+    ]);
+  });
+
+  it.each(['https://ads.example.net/', 'mailto:someone@example.org'])('drops %p', (target) => {
+    renderApp();
+    sendNativeEvent('onOpenWindow', { targetUrl: target });
+    expect(viewCommands()).toEqual([]);
+  });
+});
+
+it('leaves the web view’s own display in place when a page fails to load', () => {
+  renderApp();
+  // The library logs every failed load when no error handler is given.
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  sendNativeEvent('onLoadingError', {
+    url: `https://${siteHost}/wap/index.php`,
+    code: -2,
+    description: 'net::ERR_INTERNET_DISCONNECTED',
+    domain: 'undefined',
+    loading: false,
+    title: '',
+    canGoBack: false,
+    canGoForward: false,
+  });
+  expect(screen.queryByText('Error loading page')).toBeNull();
+  expect(nativeWebView()).toBeTruthy();
+});
+
+it('hands the web view its fixed settings and no page bridge', () => {
+  renderApp();
+  const props = nativeWebView().props;
+  expect(props).toMatchObject({
+    javaScriptEnabled: true,
+    domStorageEnabled: true,
+    javaScriptCanOpenWindowsAutomatically: true,
+    mediaPlaybackRequiresUserAction: true,
+    allowsInlineMediaPlayback: false,
+    allowsBackForwardNavigationGestures: true,
+    webviewDebuggingEnabled: false,
+    messagingEnabled: false,
+    hasOnOpenWindowEvent: true,
+  });
+  if (Platform.OS === 'android') {
+    expect(props).toMatchObject({
+      setSupportMultipleWindows: true,
+      scalesPageToFit: true,
+      setBuiltInZoomControls: true,
+      setDisplayZoomControls: false,
+    });
+  }
+  for (const absent of [
+    'userAgent',
+    'applicationNameForUserAgent',
+    'injectedJavaScript',
+    'injectedJavaScriptBeforeContentLoaded',
+  ]) {
+    expect(props[absent] ?? undefined).toBeUndefined();
+  }
+  expect(props.injectedJavaScriptObject ?? undefined).toBeUndefined();
+});
+
+function flatStyle(node: ReactTestInstance) {
+  return StyleSheet.flatten(node.props.style) ?? {};
+}
+
+function ancestorWith(node: ReactTestInstance, test: (candidate: ReactTestInstance) => boolean) {
+  for (let at = node.parent; at; at = at.parent) {
+    if (typeof at.type === 'string' && test(at)) return at;
+  }
+  throw new Error('no such ancestor');
+}
+
+describe('layout', () => {
+  it('puts the web view inside the safe area of a black page, under a light status bar', () => {
+    renderApp();
+    const page = ancestorWith(nativeWebView(), (node) => flatStyle(node).backgroundColor === '#000000');
+    const { top, right, bottom, left } = kTestWindowMetrics.insets;
+    expect(flatStyle(page)).toMatchObject({
+      paddingTop: top,
+      paddingRight: right,
+      paddingBottom: bottom,
+      paddingLeft: left,
+    });
+    expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('light-content');
+  });
+
+  it('ends the web view at the keyboard’s top while the keyboard is up', async () => {
+    renderApp();
+    const avoider = ancestorWith(nativeWebView(), (node) => typeof node.props.onLayout === 'function');
+    const { frame, insets } = kTestWindowMetrics;
+    const layout = {
+      x: insets.left,
+      y: insets.top,
+      width: 392,
+      height: frame.height - insets.top - insets.bottom,
+    };
+    await act(async () => {
+      avoider.props.onLayout({ nativeEvent: { layout }, persist() {} });
+    });
+
+    const keyboardTop = 500;
+    const shown = {
+      screenX: 0,
+      screenY: keyboardTop,
+      width: frame.width,
+      height: frame.height - keyboardTop,
+    };
+    await act(async () => {
+      DeviceEventEmitter.emit(Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow', {
+        endCoordinates: shown,
+        duration: 0,
+      });
+    });
+    // The web view's bottom edge is the avoiding view's bottom less its padding.
+    expect(layout.y + layout.height - flatStyle(avoider).paddingBottom).toBe(keyboardTop);
+
+    const hidden = { screenX: 0, screenY: frame.height, width: frame.width, height: 0 };
+    await act(async () => {
+      DeviceEventEmitter.emit(Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide', {
+        endCoordinates: hidden,
+        duration: 0,
+      });
+    });
+    expect(flatStyle(avoider).paddingBottom ?? 0).toBe(0);
+  });
+});
