@@ -1,6 +1,7 @@
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { MessageHostProvider } from './message-host';
 import { HomeScreen } from '../site/home-screen';
 
 // One fixed look whatever the device's light or dark setting: the site draws
@@ -13,7 +14,9 @@ export function SiteApp() {
     // the first frame already holds the web view instead of an empty screen.
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={kTheme}>
-        <HomeScreen />
+        <MessageHostProvider>
+          <HomeScreen />
+        </MessageHostProvider>
       </PaperProvider>
     </SafeAreaProvider>
   );
