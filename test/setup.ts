@@ -23,3 +23,6 @@ NativeModules.RNCWebViewModule = {
 NativeModules.RNCSafeAreaContext.getConstants = () => ({
   initialWindowMetrics: kTestWindowMetrics,
 });
+
+// Where BackHandler.exitApp ends up: the activity's own Back behaviour.
+NativeModules.DeviceEventManager = { invokeDefaultBackPressHandler: jest.fn() };

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useRef, useState } from 'react';
-import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import WebView from 'react-native-webview';
 import type {
@@ -11,8 +11,11 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { buildStartAddress, currentEpochMs, decideNavigation } from './address-rules';
+import { onBackPressed } from './back-press';
 import { createHomeScreenState, type HomeScreenState } from './home-screen-state';
 import { createWebController, kNoNavigationYet, type NavigationSnapshot } from './web-controller';
+import { useMessageHost } from '../app/message-host';
+import { exitApplication } from '../platform/exit-application';
 
 // Fails closed: Android lets a navigation through when the verdict does not
 // arrive within 250 ms, and a hook that throws never answers.
@@ -41,27 +44,25 @@ const kEveryOrigin = ['*'];
 
 export function HomeScreen() {
   const insets = useSafeAreaInsets();
-  const stateRef = useRef<HomeScreenState | null>(null);
-  stateRef.current ??= createHomeScreenState();
-  const state = stateRef.current;
+  // A ref, because nothing on screen shows these fields: writing them must
+  // not re-render. Read only from callbacks, never during render.
+  const stateRef = useRef<HomeScreenState>(createHomeScreenState());
   const navigationRef = useRef<NavigationSnapshot>(kNoNavigationYet);
   const webViewRef = useRef<WebView | null>(null);
+  const messageHost = useMessageHost();
 
   // react-native-webview reloads whenever `source` changes identity, so the
   // first render's address is the one the page keeps for the whole run.
   const [source] = useState(() => ({ uri: buildStartAddress(currentEpochMs()) }));
 
-  const onControllerReady = useCallback(
-    (view: WebView | null) => {
-      webViewRef.current = view;
-      // A view that goes away keeps the last controller: it is replaced when
-      // a new view reports itself, never cleared.
-      if (view) {
-        state.webController = createWebController(view, () => navigationRef.current);
-      }
-    },
-    [state],
-  );
+  const onControllerReady = useCallback((view: WebView | null) => {
+    webViewRef.current = view;
+    // A view that goes away keeps the last controller: it is replaced when
+    // a new view reports itself, never cleared.
+    if (view) {
+      stateRef.current.webController = createWebController(view, () => navigationRef.current);
+    }
+  }, []);
 
   const onNavigationStateChange = useCallback((event: WebViewNavigation) => {
     navigationRef.current = { url: event.url, canGoBack: event.canGoBack };
@@ -70,6 +71,22 @@ export function HomeScreen() {
   const onLoadProgress = useCallback(({ nativeEvent }: WebViewProgressEvent) => {
     navigationRef.current = { url: nativeEvent.url, canGoBack: nativeEvent.canGoBack };
   }, []);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      // A press that fails (the web view not there yet, a failed hint or
+      // exit) just ends: the app keeps running and shows nothing about it.
+      onBackPressed(stateRef.current, {
+        messageHost,
+        readClockMs: currentEpochMs,
+        exitApplication,
+      }).catch(() => {});
+      // Handled, always and at once: React Native must never fall through
+      // to its own exit, and leaving is the flow's explicit step.
+      return true;
+    });
+    return () => subscription.remove();
+  }, [messageHost]);
 
   // target=_blank links and window.open: on Android they would otherwise go
   // to the system browser, and on iOS this path skips the verdict hook, so

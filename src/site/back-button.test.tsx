@@ -1,0 +1,128 @@
+import { act, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, NativeModules, Platform } from 'react-native';
+
+import { siteHost } from './address-rules';
+import { kFirstClockReadingMs, renderApp } from '../../test/render-app';
+import { rendersOf } from '../../test/render-counter';
+import { showPage, viewCommands } from '../../test/web-view-native';
+
+jest.mock('./home-screen', () =>
+  jest
+    .requireActual('../../test/render-counter')
+    .countRenders(jest.requireActual('./home-screen'), 'HomeScreen'),
+);
+jest.mock('../app/message-host', () =>
+  jest
+    .requireActual('../../test/render-counter')
+    .countRenders(jest.requireActual('../app/message-host'), 'MessageHostProvider'),
+);
+
+const kHint = 'Нажмите Назад еще раз, чтобы выйти';
+const kHomePage = `https://${siteHost}/main.php`;
+const kInnerPage = `https://${siteHost}/forum/topic.php?id=7`;
+
+// What Android sends on a Back press.
+async function pressBack() {
+  await act(async () => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+}
+
+const leftTheApp = () => NativeModules.DeviceEventManager.invokeDefaultBackPressHandler;
+
+// Paper schedules its hide animation from an effect, so time moves in slices.
+function advance(ms: number) {
+  for (let passed = 0; passed < ms; passed += 50) {
+    act(() => jest.advanceTimersByTime(50));
+  }
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
+const onIos = Platform.OS === 'ios' ? describe : describe.skip;
+
+onAndroid('Back on Android', () => {
+  it('goes back in the history of an inner page, without a hint', async () => {
+    renderApp();
+    showPage(kInnerPage, { canGoBack: true });
+    await pressBack();
+    expect(viewCommands()).toEqual([{ command: 'goBack', args: [] }]);
+    expect(screen.queryByText(kHint)).toBeNull();
+    expect(leftTheApp()).not.toHaveBeenCalled();
+  });
+
+  it('sends two go-backs for two quick presses', async () => {
+    renderApp();
+    showPage(kInnerPage, { canGoBack: true });
+    await act(async () => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    expect(viewCommands()).toEqual([
+      { command: 'goBack', args: [] },
+      { command: 'goBack', args: [] },
+    ]);
+  });
+
+  it('on a home page hints for two seconds, then leaves on a second press inside the window', async () => {
+    const { clock } = renderApp();
+    showPage(kHomePage, { canGoBack: true });
+
+    await pressBack();
+    expect(screen.getByText(kHint)).toBeOnTheScreen();
+    expect(screen.getByText('Ok')).toBeOnTheScreen();
+    expect(viewCommands()).toEqual([]);
+    expect(leftTheApp()).not.toHaveBeenCalled();
+
+    advance(2400);
+    expect(screen.queryByText(kHint)).toBeNull();
+
+    clock.mockReturnValue(kFirstClockReadingMs + 1999);
+    await pressBack();
+    expect(leftTheApp()).toHaveBeenCalledTimes(1);
+  });
+
+  it('hints again on a press 2000 ms or more after the last', async () => {
+    const { clock } = renderApp();
+    showPage(kHomePage);
+    await pressBack();
+    clock.mockReturnValue(kFirstClockReadingMs + 2000);
+    await pressBack();
+    expect(leftTheApp()).not.toHaveBeenCalled();
+    expect(screen.getByText(kHint)).toBeOnTheScreen();
+  });
+
+  it('re-renders only the message host, never the screen', async () => {
+    renderApp();
+    showPage(kHomePage);
+    const screenRenders = rendersOf('HomeScreen');
+    const hostRenders = rendersOf('MessageHostProvider');
+
+    await pressBack();
+    advance(2400);
+
+    expect(rendersOf('HomeScreen')).toBe(screenRenders);
+    // Once to show the hint, once when it is dismissed.
+    expect(rendersOf('MessageHostProvider') - hostRenders).toBe(2);
+  });
+
+  it('stops listening once the screen is gone', async () => {
+    const { unmount } = renderApp();
+    unmount();
+    await pressBack();
+    // With no listener left, React Native's own default runs.
+    expect(leftTheApp()).toHaveBeenCalledTimes(1);
+  });
+});
+
+onIos('Back on iOS', () => {
+  it('is never delivered, so nothing happens', async () => {
+    renderApp();
+    showPage(kHomePage);
+    await pressBack();
+    expect(screen.queryByText(kHint)).toBeNull();
+    expect(viewCommands()).toEqual([]);
+  });
+});
