@@ -1,0 +1,51 @@
+// Two ways a page could silently leave the site or go blank for good, and
+// what the screen does about them. Pure rules; the screen carries them out.
+
+import { buildStartAddress, decideNavigation } from './address-rules';
+
+// Android never asks the navigation hook about form POSTs or sub-frame
+// loads, and lets a navigation through when the verdict is late (250 ms) or
+// the hook throws. So a committed page can still be off the site: back out
+// of it, or start afresh when there is nothing to go back to.
+export type ScopeAction = 'stay' | 'go-back' | 'open-start';
+
+const kWebScheme = /^https?:\/\//i;
+
+// One action per off-site page: the web view reports a page when it starts
+// and again when it finishes, and acting twice would go back twice. Any
+// page on the site re-arms it.
+export function createScopeGuard() {
+  let handledUrl: string | null = null;
+  return {
+    check(url: string, canGoBack: boolean): ScopeAction {
+      // Other schemes and about:blank never commit as pages of their own.
+      if (!kWebScheme.test(url) || decideNavigation(url) === 'navigate') {
+        handledUrl = null;
+        return 'stay';
+      }
+      if (url === handledUrl) return 'stay';
+      handledUrl = url;
+      return canGoBack ? 'go-back' : 'open-start';
+    },
+  };
+}
+
+// A web view whose content process died shows a blank page forever unless it
+// is replaced, but a page that kills it every time must not loop.
+export const kMaxRecoveries = 3;
+export const kRecoveryWindowMs = 60_000;
+
+// The recovery times to keep when one more at nowMs is allowed, or null when
+// the budget is spent. A clock set back keeps earlier recoveries counted.
+export function admitRecovery(recentMs: readonly number[], nowMs: number): number[] | null {
+  const recent = recentMs.filter((at) => nowMs - at < kRecoveryWindowMs);
+  return recent.length < kMaxRecoveries ? [...recent, nowMs] : null;
+}
+
+// Where the replacement web view opens: the last page shown if it is on the
+// site, else a fresh start address.
+export function recoveryAddress(lastShownUrl: string | null, nowMs: number): string {
+  return lastShownUrl !== null && decideNavigation(lastShownUrl) === 'navigate'
+    ? lastShownUrl
+    : buildStartAddress(nowMs);
+}
