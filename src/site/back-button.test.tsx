@@ -4,7 +4,7 @@ import { DeviceEventEmitter, NativeModules, Platform } from 'react-native';
 import { siteHost } from './address-rules';
 import { kFirstClockReadingMs, renderApp } from '../../test/render-app';
 import { rendersOf } from '../../test/render-counter';
-import { showPage, viewCommands } from '../../test/web-view-native';
+import { sendNativeEvent, showPage, viewCommands } from '../../test/web-view-native';
 
 jest.mock('./home-screen', () =>
   jest
@@ -106,6 +106,22 @@ onAndroid('Back on Android', () => {
     expect(rendersOf('HomeScreen')).toBe(screenRenders);
     // Once to show the hint, once when it is dismissed.
     expect(rendersOf('MessageHostProvider') - hostRenders).toBe(2);
+  });
+
+  it('serves Back through a web view that replaced a dead one, with the press before still counted', async () => {
+    const { clock } = renderApp();
+    showPage(kHomePage);
+    await pressBack();
+    sendNativeEvent('onRenderProcessGone', { didCrash: false });
+
+    showPage(kInnerPage, { canGoBack: true });
+    await pressBack();
+    expect(viewCommands()).toEqual([{ command: 'goBack', args: [] }]);
+
+    showPage(kHomePage);
+    clock.mockReturnValue(kFirstClockReadingMs + 1500);
+    await pressBack();
+    expect(leftTheApp()).toHaveBeenCalledTimes(1);
   });
 
   it('stops listening once the screen is gone', async () => {

@@ -1,5 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Linking, Platform, StatusBar, StyleSheet } from 'react-native';
+import {
+  ActivityIndicator,
+  DeviceEventEmitter,
+  Linking,
+  Platform,
+  StatusBar,
+  StyleSheet,
+} from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { buildStartAddress, siteHost } from './address-rules';
@@ -189,4 +196,85 @@ describe('layout', () => {
     });
     expect(flatStyle(avoider).paddingBottom ?? 0).toBe(0);
   });
+});
+
+describe('pages that slip past the verdict', () => {
+  // A form POST or a late verdict on Android commits the page anyway.
+  it.each<[string, boolean, string[]]>([
+    ['https://pay.example.net/checkout', true, ['stopLoading', 'goBack']],
+    [`https://${siteHost}.evil.org/landing`, true, ['stopLoading', 'goBack']],
+    [`https://${siteHost}:8443/`, true, ['stopLoading', 'goBack']],
+    ['http://pay.example.net/', false, ['stopLoading']],
+    [`https://${siteHost}/cart.php`, true, []],
+    [`http://${siteHost}/cart.php`, false, []],
+    ['about:blank', false, []],
+  ])('%p (history: %p) sends %p', (url, canGoBack, commands) => {
+    const { clock } = renderApp();
+    clock.mockReturnValue(kFirstClockReadingMs + 9_000);
+    showPage(url, { canGoBack });
+    expect(viewCommands().map(({ command }) => command)).toEqual(commands);
+  });
+
+  it('opens a fresh start address when there is nothing to go back to', () => {
+    const { clock } = renderApp();
+    clock.mockReturnValue(kFirstClockReadingMs + 9_000);
+    showPage('https://pay.example.net/checkout', { canGoBack: false });
+    expect(nativeWebView().props.source).toEqual({ uri: buildStartAddress(kFirstClockReadingMs + 9_000) });
+  });
+});
+
+describe('when the web content process dies', () => {
+  const kInnerPage = `https://${siteHost}/forum/topic.php?id=7`;
+  const kill = () =>
+    Platform.OS === 'android'
+      ? sendNativeEvent('onRenderProcessGone', { didCrash: true })
+      : sendNativeEvent('onContentProcessDidTerminate', {
+          url: '',
+          loading: false,
+          title: '',
+          canGoBack: false,
+        });
+
+  if (Platform.OS === 'android') {
+    it.each<[string, string | null, (nowMs: number) => string]>([
+      ['the last page shown', kInnerPage, () => kInnerPage],
+      ['a fresh start address after an off-site page', 'https://other.org/', buildStartAddress],
+      ['a fresh start address when nothing was shown', null, buildStartAddress],
+    ])('replaces the view, opened at %s', (_name, lastShown, expected) => {
+      const { clock } = renderApp();
+      if (lastShown) showPage(lastShown);
+      const deadView = nativeWebView().props.messagingModuleName;
+      clock.mockReturnValue(kFirstClockReadingMs + 7_000);
+      kill();
+      expect(nativeWebView().props.messagingModuleName).not.toBe(deadView);
+      expect(nativeWebView().props.source).toEqual({ uri: expected(kFirstClockReadingMs + 7_000) });
+    });
+
+    it('recovers at most three times a minute', () => {
+      const { clock } = renderApp();
+      const names = () => nativeWebView().props.messagingModuleName;
+      const seen = [names()];
+      for (let death = 0; death < 4; death++) {
+        clock.mockReturnValue(kFirstClockReadingMs + death * 1_000);
+        kill();
+        seen.push(names());
+      }
+      expect(new Set(seen).size).toBe(4);
+      expect(seen[4]).toBe(seen[3]);
+
+      clock.mockReturnValue(kFirstClockReadingMs + 60_000);
+      kill();
+      expect(names()).not.toBe(seen[4]);
+    });
+  } else {
+    it('reloads the view, without a loading overlay, at most three times a minute', () => {
+      const { clock } = renderApp();
+      for (let death = 0; death < 4; death++) {
+        clock.mockReturnValue(kFirstClockReadingMs + death * 1_000);
+        kill();
+      }
+      expect(viewCommands().map(({ command }) => command)).toEqual(['reload', 'reload', 'reload']);
+      expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+    });
+  }
 });

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import { BackHandler, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import WebView from 'react-native-webview';
 import type {
@@ -8,11 +8,13 @@ import type {
   WebViewNavigation,
   WebViewOpenWindowEvent,
   WebViewProgressEvent,
+  WebViewSourceUri,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { buildStartAddress, currentEpochMs, decideNavigation } from './address-rules';
 import { onBackPressed } from './back-press';
 import { createHomeScreenState, type HomeScreenState } from './home-screen-state';
+import { admitRecovery, createScopeGuard, recoveryAddress } from './page-guards';
 import { createWebController, kNoNavigationYet, type NavigationSnapshot } from './web-controller';
 import { useMessageHost } from '../app/message-host';
 import { exitApplication } from '../platform/exit-application';
@@ -31,9 +33,10 @@ function onShouldStartLoadWithRequest(request: ShouldStartLoadRequest): boolean 
   return allowsNavigation(request.url);
 }
 
-// The library draws its own "Error loading page" panel over the web view;
-// the screen has no error page, so the web view's own display stays.
-function renderNoErrorOverlay() {
+// The library draws its own "Error loading page" panel over the web view on
+// a failed load, and a white spinner over it after reload(); the screen has
+// neither, so the web view's own display stays.
+function renderNoOverlay() {
   return <></>;
 }
 
@@ -52,8 +55,14 @@ export function HomeScreen() {
   const messageHost = useMessageHost();
 
   // react-native-webview reloads whenever `source` changes identity, so the
-  // first render's address is the one the page keeps for the whole run.
-  const [source] = useState(() => ({ uri: buildStartAddress(currentEpochMs()) }));
+  // first render's address is the one the page keeps: only leaving the site
+  // with no way back, or replacing a dead web view, hands it another.
+  const [page, setPage] = useState<{ key: number; source: WebViewSourceUri }>(() => ({
+    key: 0,
+    source: { uri: buildStartAddress(currentEpochMs()) },
+  }));
+  const [scopeGuard] = useState(createScopeGuard);
+  const recoveriesRef = useRef<number[]>([]);
 
   const onControllerReady = useCallback((view: WebView | null) => {
     webViewRef.current = view;
@@ -64,8 +73,39 @@ export function HomeScreen() {
     }
   }, []);
 
-  const onNavigationStateChange = useCallback((event: WebViewNavigation) => {
-    navigationRef.current = { url: event.url, canGoBack: event.canGoBack };
+  const openFreshStart = useCallback(() => {
+    setPage(({ key }) => ({ key, source: { uri: buildStartAddress(currentEpochMs()) } }));
+  }, []);
+
+  // Navigation-state events report committed main-frame pages.
+  const onNavigationStateChange = useCallback(
+    (event: WebViewNavigation) => {
+      navigationRef.current = { url: event.url, canGoBack: event.canGoBack };
+      const action = scopeGuard.check(event.url, event.canGoBack);
+      if (action === 'stay') return;
+      webViewRef.current?.stopLoading();
+      if (action === 'go-back') webViewRef.current?.goBack();
+      else openFreshStart();
+    },
+    [scopeGuard, openFreshStart],
+  );
+
+  // Android keeps the app alive with a dead view, which must be replaced;
+  // iOS turns the view white, and reload() brings back its page (or its
+  // source, when it no longer has one).
+  const onWebContentGone = useCallback(() => {
+    const nowMs = currentEpochMs();
+    const admitted = admitRecovery(recoveriesRef.current, nowMs);
+    if (!admitted) return;
+    recoveriesRef.current = admitted;
+    if (Platform.OS !== 'android') {
+      webViewRef.current?.reload();
+      return;
+    }
+    const uri = recoveryAddress(navigationRef.current.url, nowMs);
+    // The new view starts with no page and no history of its own.
+    navigationRef.current = kNoNavigationYet;
+    setPage(({ key }) => ({ key: key + 1, source: { uri } }));
   }, []);
 
   const onLoadProgress = useCallback(({ nativeEvent }: WebViewProgressEvent) => {
@@ -116,14 +156,18 @@ export function HomeScreen() {
           navigation-bar inset is not added on top. */}
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
         <WebView
+          key={page.key}
           ref={onControllerReady}
-          source={source}
+          source={page.source}
           originWhitelist={kEveryOrigin}
           onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
           onOpenWindow={onOpenWindow}
           onNavigationStateChange={onNavigationStateChange}
           onLoadProgress={onLoadProgress}
-          renderError={renderNoErrorOverlay}
+          onRenderProcessGone={onWebContentGone}
+          onContentProcessDidTerminate={onWebContentGone}
+          renderError={renderNoOverlay}
+          renderLoading={renderNoOverlay}
           javaScriptEnabled
           domStorageEnabled
           javaScriptCanOpenWindowsAutomatically
