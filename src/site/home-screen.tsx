@@ -85,7 +85,7 @@ export function HomeScreen() {
       if (action === 'stay') return;
       webViewRef.current?.stopLoading();
       if (action === 'go-back') webViewRef.current?.goBack();
-      else openFreshStart();
+      else if (action === 'open-start') openFreshStart();
     },
     [scopeGuard, openFreshStart],
   );

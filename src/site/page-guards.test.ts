@@ -33,6 +33,17 @@ describe('the scope guard', () => {
       guard.check(offSite, true),
     ]).toEqual<ScopeAction[]>(['go-back', 'stay', 'stay', 'go-back']);
   });
+
+  it('opens a fresh start once until a page of the site shows', () => {
+    const guard = createScopeGuard();
+    const redirected = (t: number) => `https://www.${siteHost}/wap/index.php?t=${t}`;
+    expect([
+      guard.check(redirected(1), false),
+      guard.check(redirected(2), false),
+      guard.check(`https://${siteHost}/main.php`, false),
+      guard.check(redirected(3), false),
+    ]).toEqual<ScopeAction[]>(['open-start', 'stop', 'stay', 'open-start']);
+  });
 });
 
 describe('admitRecovery', () => {

@@ -7,25 +7,33 @@ import { buildStartAddress, decideNavigation } from './address-rules';
 // loads, and lets a navigation through when the verdict is late (250 ms) or
 // the hook throws. So a committed page can still be off the site: back out
 // of it, or start afresh when there is nothing to go back to.
-export type ScopeAction = 'stay' | 'go-back' | 'open-start';
+export type ScopeAction = 'stay' | 'go-back' | 'open-start' | 'stop';
 
 const kWebScheme = /^https?:\/\//i;
 
 // One action per off-site page: the web view reports a page when it starts
-// and again when it finishes, and acting twice would go back twice. Any
-// page on the site re-arms it.
+// and again when it finishes, and acting twice would go back twice. And one
+// fresh start until a page of the site shows: a start address that the
+// server itself redirects off the site (a host set wrongly at build time)
+// would otherwise reload forever, so the next try is only stopped. Any page
+// on the site re-arms both.
 export function createScopeGuard() {
   let handledUrl: string | null = null;
+  let openedStart = false;
   return {
     check(url: string, canGoBack: boolean): ScopeAction {
       // Other schemes and about:blank never commit as pages of their own.
       if (!kWebScheme.test(url) || decideNavigation(url) === 'navigate') {
+        if (kWebScheme.test(url)) openedStart = false;
         handledUrl = null;
         return 'stay';
       }
       if (url === handledUrl) return 'stay';
       handledUrl = url;
-      return canGoBack ? 'go-back' : 'open-start';
+      if (canGoBack) return 'go-back';
+      if (openedStart) return 'stop';
+      openedStart = true;
+      return 'open-start';
     },
   };
 }
