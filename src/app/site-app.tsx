@@ -1,12 +1,13 @@
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { DefaultTheme, PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MessageHostProvider } from './message-host';
 import { HomeScreen } from '../site/home-screen';
 
 // One fixed look whatever the device's light or dark setting: the site draws
-// its own pages, and the app's only chrome is the hint bar.
-const kTheme = MD3LightTheme;
+// its own pages, and the app's only chrome is the hint bar. (DefaultTheme is
+// Paper's light theme under the one name its import-trimming plugin knows.)
+const kTheme = DefaultTheme;
 
 export function SiteApp() {
   return (
