@@ -160,12 +160,15 @@ describe('layout', () => {
   it('ends the web view at the keyboard’s top while the keyboard is up', async () => {
     renderApp();
     const avoider = ancestorWith(nativeWebView(), (node) => typeof node.props.onLayout === 'function');
-    const { frame, insets } = kTestWindowMetrics;
+    // Inside the padded page, so its frame already stops above the
+    // navigation bar; native lays it out where that padding puts it.
+    const page = flatStyle(ancestorWith(avoider, (node) => flatStyle(node).backgroundColor === '#000000'));
+    const { frame } = kTestWindowMetrics;
     const layout = {
-      x: insets.left,
-      y: insets.top,
-      width: 392,
-      height: frame.height - insets.top - insets.bottom,
+      x: page.paddingLeft,
+      y: page.paddingTop,
+      width: frame.width - page.paddingLeft - page.paddingRight,
+      height: frame.height - page.paddingTop - page.paddingBottom,
     };
     await act(async () => {
       avoider.props.onLayout({ nativeEvent: { layout }, persist() {} });
@@ -248,6 +251,17 @@ describe('when the web content process dies', () => {
       kill();
       expect(nativeWebView().props.messagingModuleName).not.toBe(deadView);
       expect(nativeWebView().props.source).toEqual({ uri: expected(kFirstClockReadingMs + 7_000) });
+    });
+
+    it('reopens the last page of the site, even after an off-site page or a second death', () => {
+      renderApp();
+      showPage(kInnerPage);
+      showPage('https://pay.example.net/checkout', { canGoBack: true });
+      kill();
+      expect(nativeWebView().props.source).toEqual({ uri: kInnerPage });
+      // The new view dies before it has reported a page of its own.
+      kill();
+      expect(nativeWebView().props.source).toEqual({ uri: kInnerPage });
     });
 
     it('recovers at most three times a minute', () => {

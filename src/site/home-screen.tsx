@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type ComponentProps, useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import WebView from 'react-native-webview';
@@ -40,10 +40,36 @@ function renderNoOverlay() {
   return <></>;
 }
 
-// Every origin reaches our rule: with the library's default list it would
-// hand mailto:, tel:, intent: and other links to Linking.openURL itself,
-// opening another app before the rule is asked.
-const kEveryOrigin = ['*'];
+type WebViewConfig = Partial<ComponentProps<typeof WebView>>;
+
+// What the web view is given on every render, none of it state. Settings the
+// library would default to anyway are spelled out, so the choice is visible.
+// No user agent, cookies, page bridge or injected script is set.
+const kWebViewConfig: WebViewConfig = {
+  // Every origin reaches our rule: with the library's default list it would
+  // hand mailto:, tel:, intent: and other links to Linking.openURL itself,
+  // opening another app before the rule is asked.
+  originWhitelist: ['*'],
+  onShouldStartLoadWithRequest,
+  renderError: renderNoOverlay,
+  renderLoading: renderNoOverlay,
+  javaScriptEnabled: true,
+  mediaPlaybackRequiresUserAction: true,
+  // iOS only: video plays full screen, and swipes walk the history.
+  allowsInlineMediaPlayback: false,
+  allowsBackForwardNavigationGestures: true,
+  // Android's baseline: DOM storage, windows opened by script (they come
+  // back through onOpenWindow), the page's viewport in overview mode, and
+  // pinch zoom without the on-screen buttons.
+  domStorageEnabled: true,
+  javaScriptCanOpenWindowsAutomatically: true,
+  setSupportMultipleWindows: true,
+  scalesPageToFit: true,
+  setBuiltInZoomControls: true,
+  setDisplayZoomControls: false,
+  // The library forces it on in debug builds; release builds stay closed.
+  webviewDebuggingEnabled: false,
+};
 
 export function HomeScreen() {
   const insets = useSafeAreaInsets();
@@ -63,6 +89,13 @@ export function HomeScreen() {
   }));
   const [scopeGuard] = useState(createScopeGuard);
   const recoveriesRef = useRef<number[]>([]);
+  // Where a replacement web view reopens; an off-site page never replaces it.
+  const lastOnSiteUrlRef = useRef<string | null>(null);
+
+  const rememberNavigation = useCallback((url: string, canGoBack: boolean) => {
+    navigationRef.current = { url, canGoBack };
+    if (allowsNavigation(url)) lastOnSiteUrlRef.current = url;
+  }, []);
 
   const onControllerReady = useCallback((view: WebView | null) => {
     webViewRef.current = view;
@@ -80,14 +113,14 @@ export function HomeScreen() {
   // Navigation-state events report committed main-frame pages.
   const onNavigationStateChange = useCallback(
     (event: WebViewNavigation) => {
-      navigationRef.current = { url: event.url, canGoBack: event.canGoBack };
+      rememberNavigation(event.url, event.canGoBack);
       const action = scopeGuard.check(event.url, event.canGoBack);
       if (action === 'stay') return;
       webViewRef.current?.stopLoading();
       if (action === 'go-back') webViewRef.current?.goBack();
       else if (action === 'open-start') openFreshStart();
     },
-    [scopeGuard, openFreshStart],
+    [rememberNavigation, scopeGuard, openFreshStart],
   );
 
   // Android keeps the app alive with a dead view, which must be replaced;
@@ -102,15 +135,16 @@ export function HomeScreen() {
       webViewRef.current?.reload();
       return;
     }
-    const uri = recoveryAddress(navigationRef.current.url, nowMs);
+    const uri = recoveryAddress(lastOnSiteUrlRef.current, nowMs);
     // The new view starts with no page and no history of its own.
     navigationRef.current = kNoNavigationYet;
     setPage(({ key }) => ({ key: key + 1, source: { uri } }));
   }, []);
 
-  const onLoadProgress = useCallback(({ nativeEvent }: WebViewProgressEvent) => {
-    navigationRef.current = { url: nativeEvent.url, canGoBack: nativeEvent.canGoBack };
-  }, []);
+  const onLoadProgress = useCallback(
+    ({ nativeEvent }: WebViewProgressEvent) => rememberNavigation(nativeEvent.url, nativeEvent.canGoBack),
+    [rememberNavigation],
+  );
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -156,29 +190,15 @@ export function HomeScreen() {
           navigation-bar inset is not added on top. */}
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
         <WebView
+          {...kWebViewConfig}
           key={page.key}
           ref={onControllerReady}
           source={page.source}
-          originWhitelist={kEveryOrigin}
-          onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
           onOpenWindow={onOpenWindow}
           onNavigationStateChange={onNavigationStateChange}
           onLoadProgress={onLoadProgress}
           onRenderProcessGone={onWebContentGone}
           onContentProcessDidTerminate={onWebContentGone}
-          renderError={renderNoOverlay}
-          renderLoading={renderNoOverlay}
-          javaScriptEnabled
-          domStorageEnabled
-          javaScriptCanOpenWindowsAutomatically
-          setSupportMultipleWindows
-          scalesPageToFit
-          setBuiltInZoomControls
-          setDisplayZoomControls={false}
-          mediaPlaybackRequiresUserAction
-          allowsInlineMediaPlayback={false}
-          allowsBackForwardNavigationGestures
-          webviewDebuggingEnabled={false}
         />
       </KeyboardAvoidingView>
     </View>

@@ -53,7 +53,7 @@ describe('admitRecovery', () => {
     ['a third within a minute', [now - 50_000, now - 10_000], true],
     ['a fourth within a minute', [now - 50_000, now - 20_000, now - 10_000], false],
     ['one after the oldest left the window', [now - kRecoveryWindowMs, now - 20_000, now - 10_000], true],
-    ['one with the clock set back', [now + 5_000, now + 6_000, now + 7_000], false],
+    ['one after the clock was set back', [now + 5_000, now + 6_000, now + 7_000], true],
   ])('%s is allowed: %p', (_name, recent, allowed) => {
     const kept = admitRecovery(recent, now);
     expect(kept !== null).toBe(allowed);

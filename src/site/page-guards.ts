@@ -1,5 +1,6 @@
 // Two ways a page could silently leave the site or go blank for good, and
-// what the screen does about them. Pure rules; the screen carries them out.
+// what the screen does about them. No platform calls here: the screen
+// carries the decisions out.
 
 import { buildStartAddress, decideNavigation } from './address-rules';
 
@@ -15,14 +16,15 @@ const kWebScheme = /^https?:\/\//i;
 // and again when it finishes, and acting twice would go back twice. And one
 // fresh start until a page of the site shows: a start address that the
 // server itself redirects off the site (a host set wrongly at build time)
-// would otherwise reload forever, so the next try is only stopped. Any page
-// on the site re-arms both.
+// would otherwise reload forever, so after one try such a page is stopped
+// and then left alone. Any page on the site re-arms both.
 export function createScopeGuard() {
   let handledUrl: string | null = null;
   let openedStart = false;
   return {
     check(url: string, canGoBack: boolean): ScopeAction {
-      // Other schemes and about:blank never commit as pages of their own.
+      // Only web pages are judged: about:blank, data: and blob: pages come
+      // from the site's own scripts, and other schemes never reach the view.
       if (!kWebScheme.test(url) || decideNavigation(url) === 'navigate') {
         if (kWebScheme.test(url)) openedStart = false;
         handledUrl = null;
@@ -44,16 +46,17 @@ export const kMaxRecoveries = 3;
 export const kRecoveryWindowMs = 60_000;
 
 // The recovery times to keep when one more at nowMs is allowed, or null when
-// the budget is spent. A clock set back keeps earlier recoveries counted.
+// the budget is spent. Times after nowMs (the clock was set back) are
+// dropped, so a clock change cannot hold a dead view blank.
 export function admitRecovery(recentMs: readonly number[], nowMs: number): number[] | null {
-  const recent = recentMs.filter((at) => nowMs - at < kRecoveryWindowMs);
+  const recent = recentMs.filter((at) => at <= nowMs && nowMs - at < kRecoveryWindowMs);
   return recent.length < kMaxRecoveries ? [...recent, nowMs] : null;
 }
 
-// Where the replacement web view opens: the last page shown if it is on the
-// site, else a fresh start address.
-export function recoveryAddress(lastShownUrl: string | null, nowMs: number): string {
-  return lastShownUrl !== null && decideNavigation(lastShownUrl) === 'navigate'
-    ? lastShownUrl
+// Where the replacement web view opens: the last page of the site that was
+// shown, else a fresh start address.
+export function recoveryAddress(lastOnSiteUrl: string | null, nowMs: number): string {
+  return lastOnSiteUrl !== null && decideNavigation(lastOnSiteUrl) === 'navigate'
+    ? lastOnSiteUrl
     : buildStartAddress(nowMs);
 }
