@@ -27,8 +27,9 @@ describe('buildStartAddress', () => {
     [-1, '-1'],
     [-1_734_651_296_789, '-1734651296789'],
     [Number.MAX_SAFE_INTEGER, '9007199254740991'],
-    // Where String() would switch to "1e+21".
-    [1e21, '1000000000000000000000'],
+    [Number.MIN_SAFE_INTEGER, '-9007199254740991'],
+    // The largest 64-bit count, as near as a double holds it: still no exponent.
+    [2 ** 63, '9223372036854775808'],
   ])('%p gives the prefix followed by %p', (nowMs, digits) => {
     expect(buildStartAddress(nowMs)).toBe(startAddressPrefix + digits);
   });

@@ -24,8 +24,9 @@ export function currentEpochMs(): number {
 }
 
 // The time stamp keeps caches between the phone and the site from serving a
-// stale entry page. BigInt prints every integer in plain digits, where
-// String() would switch to an exponent from 1e21 on.
+// stale entry page. Beyond 2^53, String() writes the shortest digits that
+// round-trip (…776000 for 2^63) rather than the count itself; BigInt writes
+// its exact digits, and "0" for -0.
 export function buildStartAddress(nowMs: number): string {
   return startAddressPrefix + BigInt(Math.trunc(nowMs)).toString();
 }
