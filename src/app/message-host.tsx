@@ -58,12 +58,13 @@ function MessageBar({ shown, onDismiss }: { shown: Shown; onDismiss: (id: number
   const swipeDown = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_event, { dx, dy }) => dy > 4 && dy > Math.abs(dx),
+        onMoveShouldSetPanResponder: (_event, { dx, dy }) =>
+          message.dismissDirection === 'down' && dy > 4 && dy > Math.abs(dx),
         onPanResponderRelease: (_event, { dy, vy }) => {
           if (dy >= kDismissDragPt || vy >= kDismissFlickPtPerMs) dismiss();
         },
       }),
-    [dismiss],
+    [dismiss, message.dismissDirection],
   );
 
   return (
