@@ -2,14 +2,14 @@
 // Figures, not verdicts: the only expectations here make sure each figure
 // measured what it claims (the hint really showed, Back really went back).
 // Run through scripts/bench.sh, which names the output file.
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { writeFileSync } from 'fs';
 import { Profiler } from 'react';
-import { DeviceEventEmitter } from 'react-native';
 
 import { SiteApp } from '../src/app/site-app';
 import { siteHost } from '../src/site/address-rules';
 import { kExitHintText } from '../src/site/back-press';
+import { advanceInSlices, pressBack } from '../test/interaction';
 import { kFirstClockReadingMs, renderApp } from '../test/render-app';
 import { rendersOf } from '../test/render-counter';
 import { nativeWebViews, showPage, viewCommands } from '../test/web-view-native';
@@ -34,19 +34,6 @@ const kPastTheHintMs = 2400;
 
 const figures: Record<string, number | boolean> = {};
 
-async function pressBack() {
-  await act(async () => {
-    DeviceEventEmitter.emit('hardwareBackPress');
-  });
-}
-
-// Paper schedules its hide animation from an effect, so time moves in slices.
-function advance(ms: number) {
-  for (let passed = 0; passed < ms; passed += 50) {
-    act(() => jest.advanceTimersByTime(50));
-  }
-}
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -64,13 +51,14 @@ it('mount', () => {
       <SiteApp />
     </Profiler>,
   );
-  // The first frame should already hold the web view, not wait for insets.
-  figures.nativeWebViewAfterFirstRender = nativeWebViews().length === 1;
+  // Mounted before any native event arrives: the first frame holds the web
+  // view instead of waiting for the window's insets.
+  figures.nativeWebViewBeforeNativeEvents = nativeWebViews().length === 1;
   const mountCommits = commits;
   figures.mountCommits = mountCommits;
 
   // Work the tree schedules for itself once mounted would cost start-up too.
-  advance(1000);
+  advanceInSlices(1000);
   figures.commitsInFirstIdleSecond = commits - mountCommits;
 });
 
@@ -85,7 +73,7 @@ it('Back on a home page', async () => {
     clock.mockReturnValue(kFirstClockReadingMs + press * kPastTheHintMs);
     await pressBack();
     expect(screen.getByText(kExitHintText)).toBeOnTheScreen();
-    advance(kPastTheHintMs);
+    advanceInSlices(kPastTheHintMs);
     expect(screen.queryByText(kExitHintText)).toBeNull();
   }
 

@@ -88,7 +88,7 @@ console.log(`Release bundle (Android Hermes bytecode, expo export)
   baseline:  ${baseline.bytes} bytes, ${baseline.modules} modules (a web view in a safe-area view)
   ratio:     ${ratio.toFixed(3)} app/baseline, budget <= ${kBudget.toFixed(2)}: ${ratio <= kBudget ? 'met' : 'NOT met'}
 Rendering (Jest, Android)
-  native web view after the first render:       ${yesNo(counts.nativeWebViewAfterFirstRender)}
+  native web view mounted before native events: ${yesNo(counts.nativeWebViewBeforeNativeEvents)}
   React commits during mount:                   ${counts.mountCommits}, then ${counts.commitsInFirstIdleSecond} in the first idle second
   HomeScreen renders per Back on a home page:   ${counts.homeScreenRendersPerHomePageBack} (expected 0)
   HomeScreen renders per Back through history:  ${counts.homeScreenRendersPerHistoryBack}

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { type MessageHost, MessageHostProvider, type TransientMessage, useMessageHost } from './message-host';
+import { advanceInSlices } from '../../test/interaction';
 import { kTestWindowMetrics } from '../../test/window-metrics';
 
 function renderHost() {
@@ -26,13 +27,6 @@ function renderHost() {
 
 function hint(text: string, onPress = jest.fn()): TransientMessage {
   return { text, action: { label: 'Ok', onPress }, durationMs: 2000, dismissDirection: 'down' };
-}
-
-// Paper schedules its hide animation from an effect, so time moves in slices.
-function advance(ms: number) {
-  for (let passed = 0; passed < ms; passed += 50) {
-    act(() => jest.advanceTimersByTime(50));
-  }
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -58,9 +52,9 @@ it('shows a message above the bottom inset, announced politely, until its time i
     ancestor(text, (node) => flat(node).paddingBottom === kTestWindowMetrics.insets.bottom),
   ).toBeTruthy();
 
-  advance(1800);
+  advanceInSlices(1800);
   expect(screen.getByText('Press again')).toBeOnTheScreen();
-  advance(600);
+  advanceInSlices(600);
   expect(screen.queryByText('Press again')).toBeNull();
 });
 
@@ -69,7 +63,7 @@ it('runs the action and dismisses on its press', () => {
   const onPress = jest.fn();
   show(hint('Press again', onPress));
   fireEvent.press(screen.getByText('Ok'));
-  advance(300);
+  advanceInSlices(300);
   expect(onPress).toHaveBeenCalledTimes(1);
   expect(screen.queryByText('Press again')).toBeNull();
 });
@@ -77,12 +71,12 @@ it('runs the action and dismisses on its press', () => {
 it('replaces a message still showing and gives the new one its full time', () => {
   const show = renderHost();
   show(hint('first'));
-  advance(1500);
+  advanceInSlices(1500);
   show(hint('second'));
   expect(screen.queryByText('first')).toBeNull();
-  advance(1500);
+  advanceInSlices(1500);
   expect(screen.getByText('second')).toBeOnTheScreen();
-  advance(900);
+  advanceInSlices(900);
   expect(screen.queryByText('second')).toBeNull();
 });
 
@@ -97,7 +91,7 @@ describe('swiping', () => {
     show(hint('Press again'));
     const surface = ancestor(screen.getByText('Press again'), (node) => node.props.onResponderRelease);
     drag(surface, pageYs, durationMs);
-    advance(300);
+    advanceInSlices(300);
     expect(screen.queryByText('Press again') === null).toBe(dismissed);
   });
 });

@@ -1,10 +1,15 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, NativeModules, Platform } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type * as NodeTimers from 'timers';
 
 import { siteHost } from './address-rules';
+import { HomeScreen } from './home-screen';
+import { advanceInSlices, pressBack } from '../../test/interaction';
 import { kFirstClockReadingMs, renderApp } from '../../test/render-app';
 import { rendersOf } from '../../test/render-counter';
 import { sendNativeEvent, showPage, viewCommands } from '../../test/web-view-native';
+import { kTestWindowMetrics } from '../../test/window-metrics';
 
 jest.mock('./home-screen', () =>
   jest
@@ -21,21 +26,7 @@ const kHint = 'Нажмите Назад еще раз, чтобы выйти';
 const kHomePage = `https://${siteHost}/main.php`;
 const kInnerPage = `https://${siteHost}/forum/topic.php?id=7`;
 
-// What Android sends on a Back press.
-async function pressBack() {
-  await act(async () => {
-    DeviceEventEmitter.emit('hardwareBackPress');
-  });
-}
-
 const leftTheApp = () => NativeModules.DeviceEventManager.invokeDefaultBackPressHandler;
-
-// Paper schedules its hide animation from an effect, so time moves in slices.
-function advance(ms: number) {
-  for (let passed = 0; passed < ms; passed += 50) {
-    act(() => jest.advanceTimersByTime(50));
-  }
-}
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -76,7 +67,7 @@ onAndroid('Back on Android', () => {
     expect(viewCommands()).toEqual([]);
     expect(leftTheApp()).not.toHaveBeenCalled();
 
-    advance(2400);
+    advanceInSlices(2400);
     expect(screen.queryByText(kHint)).toBeNull();
 
     clock.mockReturnValue(kFirstClockReadingMs + 1999);
@@ -88,6 +79,9 @@ onAndroid('Back on Android', () => {
     const { clock } = renderApp();
     showPage(kHomePage);
     await pressBack();
+    advanceInSlices(2400);
+    expect(screen.queryByText(kHint)).toBeNull();
+
     clock.mockReturnValue(kFirstClockReadingMs + 2000);
     await pressBack();
     expect(leftTheApp()).not.toHaveBeenCalled();
@@ -101,7 +95,7 @@ onAndroid('Back on Android', () => {
     const hostRenders = rendersOf('MessageHostProvider');
 
     await pressBack();
-    advance(2400);
+    advanceInSlices(2400);
 
     expect(rendersOf('HomeScreen')).toBe(screenRenders);
     // Once to show the hint, once when it is dismissed.
@@ -122,6 +116,32 @@ onAndroid('Back on Android', () => {
     clock.mockReturnValue(kFirstClockReadingMs + 1500);
     await pressBack();
     expect(leftTheApp()).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends a failed press quietly, and the next press runs', async () => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      // No message host around the screen: showing the hint fails.
+      render(
+        <SafeAreaProvider initialMetrics={kTestWindowMetrics}>
+          <HomeScreen />
+        </SafeAreaProvider>,
+      );
+      showPage(kHomePage);
+      await pressBack();
+      // Node reports an unhandled rejection once the microtasks have drained;
+      // the test setup replaces the global setImmediate, so take Node's own.
+      const { setImmediate: nextTurn } = jest.requireActual<typeof NodeTimers>('timers');
+      await new Promise((settled) => nextTurn(settled));
+      expect(unhandled).not.toHaveBeenCalled();
+
+      showPage(kInnerPage, { canGoBack: true });
+      await pressBack();
+      expect(viewCommands()).toEqual([{ command: 'goBack', args: [] }]);
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 
   it('stops listening once the screen is gone', async () => {

@@ -93,37 +93,39 @@ it('measures each press from the one before it', async () => {
 });
 
 describe('a press that fails', () => {
-  type Case = [string, (setup: ReturnType<typeof setUp>) => void, RegExp | string, boolean];
+  // How far each press got before failing.
+  type Reached = 'nothing' | 'history' | 'hint host' | 'hint';
+  type Case = [string, (setup: ReturnType<typeof setUp>) => void, RegExp | string, Reached];
   it.each<Case>([
     [
       'before the web view exists',
       ({ state }) => (state.webController = undefined),
       'webController read before the web view was created',
-      false,
+      'nothing',
     ],
     [
       'when the address cannot be read',
       ({ controller }) => controller.currentAddress.mockRejectedValue(new Error('view gone')),
       'view gone',
-      false,
+      'nothing',
     ],
     [
       'when the history cannot be read',
       ({ controller }) => controller.canGoBack.mockRejectedValue(new Error('view gone')),
       'view gone',
-      false,
+      'history',
     ],
     [
       'when the history answers something other than a truth value',
       ({ controller }) => controller.canGoBack.mockResolvedValue('yes' as unknown as boolean),
       /instead of a truth value/,
-      false,
+      'history',
     ],
     [
       'with no message host around the screen',
       ({ seams }) => Object.assign(seams, { messageHost: null }),
       'no message host encloses the screen',
-      true,
+      'hint host',
     ],
     [
       'when the hint cannot be shown',
@@ -132,18 +134,23 @@ describe('a press that fails', () => {
           throw new Error('host unmounted');
         }),
       'host unmounted',
-      true,
+      'hint',
     ],
-  ])('%s ends there and records nothing', async (_name, breakIt, failure, readsClock) => {
+  ])('%s ends there and records nothing', async (_name, breakIt, failure, reached) => {
     const setup = setUp({ address: kInner, canGoBack: false }, { lastBackPressMs: 42 });
+    const { controller, state, messageHost, seams } = setup;
     breakIt(setup);
-    const { controller, state, seams } = setup;
 
     await expect(onBackPressed(state, seams)).rejects.toThrow(failure);
 
+    // With no controller there is nothing to ask at all.
+    const unset = state.webController === undefined;
+    expect(controller.currentAddress).toHaveBeenCalledTimes(unset ? 0 : 1);
+    expect(controller.canGoBack).toHaveBeenCalledTimes(reached === 'nothing' ? 0 : 1);
     expect(controller.goBack).not.toHaveBeenCalled();
+    expect(seams.readClockMs).toHaveBeenCalledTimes(reached.startsWith('hint') ? 1 : 0);
+    expect(messageHost.show).toHaveBeenCalledTimes(reached === 'hint' ? 1 : 0);
     expect(seams.exitApplication).not.toHaveBeenCalled();
-    expect(seams.readClockMs).toHaveBeenCalledTimes(readsClock ? 1 : 0);
     expect(state.lastBackPressMs).toBe(42);
   });
 
