@@ -5,6 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { type MessageHost, MessageHostProvider, type TransientMessage, useMessageHost } from './message-host';
 import { advanceInSlices } from '../../test/interaction';
+import { flatStyle, hostAncestor } from '../../test/tree';
 import { kTestWindowMetrics } from '../../test/window-metrics';
 
 function renderHost() {
@@ -47,9 +48,9 @@ it('shows a message above the bottom inset, announced politely, until its time i
   show(hint('Press again'));
   const text = screen.getByText('Press again');
   expect(text).toBeOnTheScreen();
-  expect(ancestor(text, (node) => node.props.accessibilityLiveRegion === 'polite')).toBeTruthy();
+  expect(hostAncestor(text, (node) => node.props.accessibilityLiveRegion === 'polite')).toBeTruthy();
   expect(
-    ancestor(text, (node) => flat(node).paddingBottom === kTestWindowMetrics.insets.bottom),
+    hostAncestor(text, (node) => flatStyle(node).paddingBottom === kTestWindowMetrics.insets.bottom),
   ).toBeTruthy();
 
   advanceInSlices(1800);
@@ -89,29 +90,16 @@ describe('swiping', () => {
   ])('%s dismisses the message: %p', (_name, pageYs, durationMs, dismissed) => {
     const show = renderHost();
     show(hint('Press again'));
-    const surface = ancestor(screen.getByText('Press again'), (node) => node.props.onResponderRelease);
+    const surface = hostAncestor(screen.getByText('Press again'), (node) => node.props.onResponderRelease);
     drag(surface, pageYs, durationMs);
     advanceInSlices(300);
     expect(screen.queryByText('Press again') === null).toBe(dismissed);
   });
 });
 
-function flat(node: ReactTestInstance) {
-  const style = node.props.style;
-  return (Array.isArray(style) ? Object.assign({}, ...style.flat(Infinity)) : style) ?? {};
-}
-
-function ancestor(node: ReactTestInstance, test: (candidate: ReactTestInstance) => unknown) {
-  for (let at: ReactTestInstance | null = node; at; at = at.parent) {
-    if (typeof at.type === 'string' && test(at)) return at;
-  }
-  return null;
-}
-
 // The responder system's calls for one finger moving through pageYs: the
 // first move claims the gesture, the rest move it, and the last lifts.
-function drag(view: ReactTestInstance | null, pageYs: number[], durationMs: number) {
-  if (!view) throw new Error('nothing to drag');
+function drag(view: ReactTestInstance, pageYs: number[], durationMs: number) {
   const [startY, ...moves] = pageYs;
   const step = durationMs / moves.length;
   let previous = { y: startY, t: 0 };

@@ -71,12 +71,7 @@ function MessageBar({ shown, onDismiss }: { shown: Shown; onDismiss: (id: number
     // Spans the screen so that Paper's bar keeps its own bottom placement,
     // and lets every touch outside the bar through to the page.
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" {...swipeDown.panHandlers}>
-      <Snackbar
-        visible={visible}
-        onDismiss={dismiss}
-        duration={message.durationMs}
-        action={{ label: message.action.label, onPress: message.action.onPress }}
-      >
+      <Snackbar visible={visible} onDismiss={dismiss} duration={message.durationMs} action={message.action}>
         {message.text}
       </Snackbar>
     </View>

@@ -1,16 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
-import {
-  ActivityIndicator,
-  DeviceEventEmitter,
-  Linking,
-  Platform,
-  StatusBar,
-  StyleSheet,
-} from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import { ActivityIndicator, DeviceEventEmitter, Linking, Platform, StatusBar } from 'react-native';
 
 import { buildStartAddress, siteHost } from './address-rules';
 import { kFirstClockReadingMs, renderApp } from '../../test/render-app';
+import { flatStyle, hostAncestor } from '../../test/tree';
 import {
   askToNavigate,
   nativeWebView,
@@ -132,21 +125,10 @@ it('hands the web view its fixed settings and no page bridge', () => {
   expect(props.injectedJavaScriptObject ?? undefined).toBeUndefined();
 });
 
-function flatStyle(node: ReactTestInstance) {
-  return StyleSheet.flatten(node.props.style) ?? {};
-}
-
-function ancestorWith(node: ReactTestInstance, test: (candidate: ReactTestInstance) => boolean) {
-  for (let at = node.parent; at; at = at.parent) {
-    if (typeof at.type === 'string' && test(at)) return at;
-  }
-  throw new Error('no such ancestor');
-}
-
 describe('layout', () => {
   it('puts the web view inside the safe area of a black page, under a light status bar', () => {
     renderApp();
-    const page = ancestorWith(nativeWebView(), (node) => flatStyle(node).backgroundColor === '#000000');
+    const page = hostAncestor(nativeWebView(), (node) => flatStyle(node).backgroundColor === '#000000');
     const { top, right, bottom, left } = kTestWindowMetrics.insets;
     expect(flatStyle(page)).toMatchObject({
       paddingTop: top,
@@ -159,10 +141,10 @@ describe('layout', () => {
 
   it('ends the web view at the keyboard’s top while the keyboard is up', async () => {
     renderApp();
-    const avoider = ancestorWith(nativeWebView(), (node) => typeof node.props.onLayout === 'function');
+    const avoider = hostAncestor(nativeWebView(), (node) => typeof node.props.onLayout === 'function');
     // Inside the padded page, so its frame already stops above the
     // navigation bar; native lays it out where that padding puts it.
-    const page = flatStyle(ancestorWith(avoider, (node) => flatStyle(node).backgroundColor === '#000000'));
+    const page = flatStyle(hostAncestor(avoider, (node) => flatStyle(node).backgroundColor === '#000000'));
     const { frame } = kTestWindowMetrics;
     const layout = {
       x: page.paddingLeft,
