@@ -48,6 +48,30 @@ module.exports = defineConfig([
     },
   },
   {
+    // Imports run one way: shell -> site -> ui and platform. A service the
+    // shell provides and a screen uses lives below both.
+    files: ['src/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/site',
+              from: './src/shell',
+              message: 'The shell mounts the site; never the reverse.',
+            },
+            {
+              target: ['./src/ui', './src/platform'],
+              from: ['./src/shell', './src/site'],
+              message: 'ui/ and platform/ serve the rooms above them and import from neither.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: [
       'src/site/home-screen.tsx',
       'src/platform/exit-application.ts',
@@ -59,6 +83,9 @@ module.exports = defineConfig([
   },
   {
     files: ['*.config.js', 'scripts/**'],
-    languageOptions: { sourceType: 'commonjs' },
+    languageOptions: {
+      sourceType: 'commonjs',
+      globals: { Buffer: 'readonly', __dirname: 'readonly', process: 'readonly' },
+    },
   },
 ]);

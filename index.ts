@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import { SiteApp } from './src/app/site-app';
+import { SiteApp } from './src/shell/site-app';
 
 registerRootComponent(SiteApp);

@@ -6,7 +6,7 @@ import { render, screen } from '@testing-library/react-native';
 import { writeFileSync } from 'fs';
 import { Profiler } from 'react';
 
-import { SiteApp } from '../src/app/site-app';
+import { SiteApp } from '../src/shell/site-app';
 import { siteHost } from '../src/site/address-rules';
 import { kExitHintText } from '../src/site/back-press';
 import { advanceInSlices, pressBack } from '../test/interaction';
@@ -19,10 +19,10 @@ jest.mock('../src/site/home-screen', () =>
     .requireActual('../test/render-counter')
     .countRenders(jest.requireActual('../src/site/home-screen'), 'HomeScreen'),
 );
-jest.mock('../src/app/message-host', () =>
+jest.mock('../src/ui/message-host', () =>
   jest
     .requireActual('../test/render-counter')
-    .countRenders(jest.requireActual('../src/app/message-host'), 'MessageHostProvider'),
+    .countRenders(jest.requireActual('../src/ui/message-host'), 'MessageHostProvider'),
 );
 
 const kHomePage = `https://${siteHost}/main.php`;

@@ -65,7 +65,7 @@ node - "$work" <<'JS'
 const fs = require('fs');
 const path = require('path');
 const work = process.argv[2];
-const kBudget = 1.1;
+const kBudget = 1.02;
 
 function bundle(name) {
   const dir = path.join(work, name, 'out', '_expo', 'static', 'js', 'android');

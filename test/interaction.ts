@@ -9,7 +9,7 @@ export async function pressBack() {
   });
 }
 
-// Paper schedules its hide animation from an effect, so fake time moves in
+// The hint bar schedules its hide animation from an effect, so fake time moves in
 // small slices for each effect to run and schedule the next step.
 export function advanceInSlices(ms: number) {
   for (let passed = 0; passed < ms; passed += 50) {

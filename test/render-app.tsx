@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 
-import { SiteApp } from '../src/app/site-app';
+import { SiteApp } from '../src/shell/site-app';
 
 // The app as the platform mounts it, with the wall clock pinned so that the
 // start address is known.

@@ -16,10 +16,10 @@ jest.mock('./home-screen', () =>
     .requireActual('../../test/render-counter')
     .countRenders(jest.requireActual('./home-screen'), 'HomeScreen'),
 );
-jest.mock('../app/message-host', () =>
+jest.mock('../ui/message-host', () =>
   jest
     .requireActual('../../test/render-counter')
-    .countRenders(jest.requireActual('../app/message-host'), 'MessageHostProvider'),
+    .countRenders(jest.requireActual('../ui/message-host'), 'MessageHostProvider'),
 );
 
 const kHint = 'Нажмите Назад еще раз, чтобы выйти';

@@ -1,7 +1,7 @@
 import { type BackPressSeams, onBackPressed } from './back-press';
 import { createHomeScreenState, type HomeScreenState } from './home-screen-state';
 import type { WebController } from './web-controller';
-import type { MessageHost } from '../app/message-host';
+import type { MessageHost } from '../ui/message-host';
 
 const kNow = 1_734_651_296_789;
 const kHome = 'https://example.com/wap/index.php?t=1';

@@ -4,7 +4,7 @@
 
 import { isHomePage } from './address-rules';
 import { type HomeScreenState, readWebController } from './home-screen-state';
-import type { MessageHost, TransientMessage } from '../app/message-host';
+import type { MessageHost, TransientMessage } from '../ui/message-host';
 
 export const kDoubleBackWindowMs = 2000;
 export const kExitHintDurationMs = 2000;

@@ -16,8 +16,8 @@ import { onBackPressed } from './back-press';
 import { createHomeScreenState, type HomeScreenState } from './home-screen-state';
 import { admitRecovery, createScopeGuard, recoveryAddress } from './page-guards';
 import { createWebController, kNoNavigationYet, type NavigationSnapshot } from './web-controller';
-import { useMessageHost } from '../app/message-host';
 import { exitApplication } from '../platform/exit-application';
+import { useMessageHost } from '../ui/message-host';
 
 // Fails closed: Android lets a navigation through when the verdict does not
 // arrive within 250 ms, and a hook that throws never answers.

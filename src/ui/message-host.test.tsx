@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { AccessibilityInfo, Animated, Appearance, Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -16,11 +16,9 @@ function renderHost() {
   }
   render(
     <SafeAreaProvider initialMetrics={kTestWindowMetrics}>
-      <PaperProvider>
-        <MessageHostProvider>
-          <Grab />
-        </MessageHostProvider>
-      </PaperProvider>
+      <MessageHostProvider>
+        <Grab />
+      </MessageHostProvider>
     </SafeAreaProvider>,
   );
   return (message: TransientMessage) => act(() => host!.show(message));
@@ -63,7 +61,7 @@ it('runs the action and dismisses on its press', () => {
   const show = renderHost();
   const onPress = jest.fn();
   show(hint('Press again', onPress));
-  fireEvent.press(screen.getByText('Ok'));
+  fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
   advanceInSlices(300);
   expect(onPress).toHaveBeenCalledTimes(1);
   expect(screen.queryByText('Press again')).toBeNull();
@@ -139,3 +137,82 @@ function drag(view: ReactTestInstance, pageYs: number[], durationMs: number) {
     handlers.onResponderRelease(event(previous.y, durationMs + 1, false));
   });
 }
+
+const bar = (text: string) =>
+  hostAncestor(screen.getByText(text), (node) => node.props.accessibilityLiveRegion);
+
+it('looks like a Material 3 snackbar, in dark mode too', () => {
+  jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('dark');
+  const show = renderHost();
+  show(hint('Press again'));
+  expect(flatStyle(bar('Press again'))).toMatchObject({
+    backgroundColor: '#313033',
+    borderRadius: 4,
+    minHeight: 48,
+    margin: 8,
+    elevation: 6,
+  });
+  const text = screen.getByText('Press again');
+  expect(flatStyle(text).color).toBe('#F4EFF4');
+  // Two lines at most, at whatever size the user's font scale makes them.
+  expect(text.props).toMatchObject({ numberOfLines: 2 });
+  expect(text.props.allowFontScaling).not.toBe(false);
+  expect(flatStyle(screen.getByText('Ok')).color).toBe('#D0BCFF');
+});
+
+describe('motion', () => {
+  // Where the bar starts, before it has moved in.
+  const startPose = (text: string) => {
+    const { opacity, transform = [] } = flatStyle(bar(text));
+    return { opacity, slide: transform.length > 0 };
+  };
+
+  it('slides and fades in and out on the native driver', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const show = renderHost();
+    show(hint('Press again'));
+    expect(startPose('Press again')).toEqual({ opacity: 0, slide: true });
+    advanceInSlices(2400);
+    // The moving values live on the native side from here, so what the
+    // tree can show is that each animation went there: in, then out.
+    expect(timing.mock.calls.map(([, config]) => [config.toValue, config.useNativeDriver])).toEqual([
+      [1, true],
+      [0, true],
+    ]);
+  });
+
+  // What the system reports, as AccessibilityInfo hands it on from native.
+  const reduceMotionListener = () => {
+    const calls: unknown[][] = jest.mocked(AccessibilityInfo.addEventListener).mock.calls;
+    const [, listener] = calls.find(([name]) => name === 'reduceMotionChanged')!;
+    return listener as (enabled: boolean) => void;
+  };
+
+  it.each<[string, () => void, () => void]>([
+    [
+      'at start-up',
+      () => jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValueOnce(true),
+      () => {},
+    ],
+    ['once the setting changes', () => {}, () => reduceMotionListener()(true)],
+  ])('only fades when the system asks for reduced motion %s', async (_when, beforeStart, afterStart) => {
+    beforeStart();
+    const show = renderHost();
+    await act(async () => afterStart());
+    show(hint('Press again'));
+    expect(startPose('Press again')).toEqual({ opacity: 0, slide: false });
+  });
+});
+
+describe('screen readers', () => {
+  // Android reads the polite live region by itself; iOS has none.
+  it(`announce it once on ${Platform.OS}`, () => {
+    const show = renderHost();
+    show(hint('Press again'));
+    advanceInSlices(2400);
+    expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledTimes(Platform.OS === 'ios' ? 1 : 0);
+    if (Platform.OS === 'ios') {
+      expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledWith('Press again');
+    }
+  });
+});
