@@ -1,6 +1,23 @@
-// The native half of react-native-webview, played by the tests: events go
-// into the real JavaScript layer the way the platform sends them, and what
-// it sends back (verdicts, view commands) is read where native receives it.
+// The native half of react-native-webview 13.16.1, played by the tests:
+// events go into the real JavaScript layer the way the platform sends them,
+// and what it sends back (verdicts, view commands) is read where native
+// receives it.
+//
+// Two layers. `androidWebView` and `iosWebView` send one native callback's
+// event each, built as that callback builds it, from a small model of the
+// native view's state at that moment. The helpers below them (loadPage,
+// failLoad, navigateInPage, goBackTo, showPage, loseWebContent) play a whole
+// situation in each platform's true order. Where the order or a value comes
+// from the system web view (Chromium's android_webview, WebKit) rather than
+// from node_modules, the comment names the system class.
+//
+// The JavaScript layer (src/WebViewShared.tsx, useWebViewLogic) turns them
+// into the app's callbacks:
+//   onLoadingStart    -> onLoadStart, onNavigationStateChange
+//   onLoadingFinish   -> onLoad, onLoadEnd, onNavigationStateChange
+//   onLoadingError    -> onError, onLoadEnd (then the ERROR view state)
+//   onLoadingProgress -> onLoadProgress
+//   onHttpError       -> onHttpError
 import { act, screen } from '@testing-library/react-native';
 import { NativeModules, Platform, UIManager } from 'react-native';
 import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
@@ -17,31 +34,542 @@ export function nativeWebView(): ReactTestInstance {
 }
 
 function sendEvent(name: string, nativeEvent: object) {
-  const handler = nativeWebView().props[name] as (event: object) => void;
+  const handler = nativeWebView().props[name] as ((event: object) => void) | undefined;
+  if (!handler) throw new Error(`the ${Platform.OS} web view has no ${name}: its native side never sends it`);
   act(() => {
     handler({ nativeEvent, persist() {}, isDefaultPrevented: () => false });
   });
 }
 
+function onlyOn(platform: 'android' | 'ios', what: string) {
+  if (Platform.OS !== platform) throw new Error(`${what} is ${platform}-only`);
+}
+
+export type NavigationType = 'click' | 'formsubmit' | 'backforward' | 'reload' | 'formresubmit' | 'other';
+export type LoadError = { code: number; description: string; domain?: string };
+
+// ---------------------------------------------------------------------------
+// Android
+
+// The native view as RNCWebViewClient reads it: WebView.getUrl(),
+// getTitle(), getProgress(), canGoBack(), canGoForward(), and the client's
+// own mLastLoadFailed.
+export type AndroidViewState = {
+  url: string;
+  title: string;
+  progress: number;
+  canGoBack: boolean;
+  canGoForward: boolean;
+  lastLoadFailed: boolean;
+};
+
+// Events carry the host view's React tag (RNCWebViewWrapper.kt,
+// getReactTagFromWebView); Jest gives host elements none, so a fixed number
+// stands for it.
+const kAndroidReactTag = 1;
+
+// android/.../RNCWebViewClient.java, createWebViewEvent. `url` is the
+// callback's argument, not getUrl(); there is no navigationType,
+// lockIdentifier or mainDocumentURL on Android, and Fabric hands the map to
+// JavaScript as it is.
+function androidWebViewEvent(view: AndroidViewState, url: string) {
+  return {
+    target: kAndroidReactTag,
+    url,
+    loading: !view.lastLoadFailed && view.progress !== 100,
+    title: view.title,
+    canGoBack: view.canGoBack,
+    canGoForward: view.canGoForward,
+  };
+}
+
+export const androidWebView = {
+  // RNCWebViewClient.java, onPageStarted: no event, it only clears
+  // mLastLoadFailed (Chromium calls it at the commit of a new document, and
+  // before onReceivedError for a failed one, never for an error page).
+  onPageStarted(view: AndroidViewState) {
+    onlyOn('android', 'onPageStarted');
+    view.lastLoadFailed = false;
+  },
+  // RNCWebViewClient.java, doUpdateVisitedHistory: TopLoadingStartEvent at
+  // the commit, with the history as it is after it.
+  doUpdateVisitedHistory(view: AndroidViewState, url: string) {
+    onlyOn('android', 'doUpdateVisitedHistory');
+    sendEvent('onLoadingStart', androidWebViewEvent(view, url));
+  },
+  // RNCWebChromeClient.java, onProgressChanged: url is getUrl(), no
+  // `loading` field, progress as a fraction.
+  onProgressChanged(view: AndroidViewState, newProgress: number) {
+    onlyOn('android', 'onProgressChanged');
+    view.progress = newProgress;
+    sendEvent('onLoadingProgress', {
+      target: kAndroidReactTag,
+      title: view.title,
+      url: view.url,
+      canGoBack: view.canGoBack,
+      canGoForward: view.canGoForward,
+      progress: Math.fround(newProgress / 100),
+    });
+  },
+  // RNCWebViewClient.java, onPageFinished: emitFinishEvent unless the last
+  // load failed.
+  onPageFinished(view: AndroidViewState, url: string) {
+    onlyOn('android', 'onPageFinished');
+    if (!view.lastLoadFailed) sendEvent('onLoadingFinish', androidWebViewEvent(view, url));
+  },
+  // RNCWebViewClient.java, onReceivedError (main frame only: the framework's
+  // WebViewClient forwards only main-frame errors to this overload): a finish
+  // event first, then the error, both for the failing URL; no `domain`.
+  onReceivedError(view: AndroidViewState, { code, description }: LoadError, failingUrl: string) {
+    onlyOn('android', 'onReceivedError');
+    view.lastLoadFailed = true;
+    sendEvent('onLoadingFinish', androidWebViewEvent(view, failingUrl));
+    sendEvent('onLoadingError', { ...androidWebViewEvent(view, failingUrl), code, description });
+  },
+  // RNCWebViewClient.java, onReceivedHttpError, main frame only. The reason
+  // phrase is empty over HTTP/2.
+  onReceivedHttpError(view: AndroidViewState, url: string, statusCode: number, reasonPhrase: string) {
+    onlyOn('android', 'onReceivedHttpError');
+    sendEvent('onHttpError', { ...androidWebViewEvent(view, url), statusCode, description: reasonPhrase });
+  },
+  // RNCWebViewClient.java, onRenderProcessGone: the view's getUrl() and
+  // didCrash; it returns true, so the app lives on with a dead view.
+  onRenderProcessGone(view: AndroidViewState, didCrash: boolean) {
+    onlyOn('android', 'onRenderProcessGone');
+    sendEvent('onRenderProcessGone', { ...androidWebViewEvent(view, view.url), didCrash });
+  },
+};
+
+// ---------------------------------------------------------------------------
+// iOS
+
+// The native view as baseEvent reads it: WKWebView's URL, title, loading,
+// canGoBack and canGoForward, plus estimatedProgress.
+export type IosViewState = {
+  url: string;
+  title: string;
+  loading: boolean;
+  canGoBack: boolean;
+  canGoForward: boolean;
+  estimatedProgress: number;
+};
+
+// apple/RNCWebViewImpl.m, baseEvent, as apple/RNCWebView.mm copies it into
+// the Fabric event structs: JavaScript gets every struct field, an unset
+// string as '', lockIdentifier 0, an unknown navigationType as 'other', and
+// nothing that is not in the struct.
+function iosBaseEvent(view: IosViewState) {
+  return {
+    url: view.url,
+    lockIdentifier: 0,
+    title: view.title,
+    canGoBack: view.canGoBack,
+    canGoForward: view.canGoForward,
+    loading: view.loading,
+  };
+}
+
+function iosNavigationEvent(view: IosViewState, url: string, navigationType: NavigationType) {
+  return { ...iosBaseEvent(view), url, navigationType, mainDocumentURL: '' };
+}
+
+export const iosWebView = {
+  // RNCWebViewImpl.m, decidePolicyForNavigationAction: once the verdict
+  // allows a top-frame load, onLoadingStart with the request's URL and
+  // navigation type but everything else from before the load (title,
+  // loading, canGoBack, canGoForward).
+  navigationAllowed(view: IosViewState, requestUrl: string, navigationType: NavigationType) {
+    onlyOn('ios', 'decidePolicyForNavigationAction');
+    sendEvent('onLoadingStart', iosNavigationEvent(view, requestUrl, navigationType));
+  },
+  // RNCWebViewImpl.m, observeValueForKeyPath (estimatedProgress).
+  estimatedProgressChanged(view: IosViewState, estimatedProgress: number) {
+    onlyOn('ios', 'observeValueForKeyPath');
+    view.estimatedProgress = estimatedProgress;
+    sendEvent('onLoadingProgress', { ...iosBaseEvent(view), progress: estimatedProgress });
+  },
+  // RNCWebViewImpl.m, decidePolicyForNavigationResponse: main frame, status
+  // 400 and up; the struct's description stays ''.
+  httpErrorResponse(view: IosViewState, responseUrl: string, statusCode: number) {
+    onlyOn('ios', 'decidePolicyForNavigationResponse');
+    sendEvent('onHttpError', { ...iosBaseEvent(view), url: responseUrl, statusCode, description: '' });
+  },
+  // RNCWebViewImpl.m, didFinishNavigation: baseEvent alone, so the struct's
+  // navigationType is 'other'.
+  didFinishNavigation(view: IosViewState) {
+    onlyOn('ios', 'didFinishNavigation');
+    sendEvent('onLoadingFinish', iosNavigationEvent(view, view.url, 'other'));
+  },
+  // RNCWebViewImpl.m, userContentController:didReceiveScriptMessage: the
+  // history shim posts 'other' after pushState/replaceState and
+  // 'backforward' on popstate, from a setTimeout, so the URL and history are
+  // already the new ones.
+  historyShimMessage(view: IosViewState, type: 'other' | 'backforward') {
+    onlyOn('ios', 'history shim');
+    sendEvent('onLoadingFinish', iosNavigationEvent(view, view.url, type));
+  },
+  // RNCWebViewImpl.m, didFailProvisionalNavigation: baseEvent plus domain,
+  // code and localizedDescription. Its url is webView.URL, not the failing
+  // URL (NSURLErrorFailingURLStringErrorKey is never read), and the
+  // didFailProvisionalNavigation flag does not survive the Fabric struct.
+  // NSURLErrorCancelled and WebKitErrorDomain 101/102 send nothing.
+  didFailProvisionalNavigation(
+    view: IosViewState,
+    { code, description, domain = 'NSURLErrorDomain' }: LoadError,
+  ) {
+    onlyOn('ios', 'didFailProvisionalNavigation');
+    if (domain === 'NSURLErrorDomain' && code === -999) return;
+    if (domain === 'WebKitErrorDomain' && (code === 101 || code === 102)) return;
+    sendEvent('onLoadingError', { ...iosBaseEvent(view), code, description, domain });
+  },
+  // RNCWebViewImpl.m, webViewWebContentProcessDidTerminate: baseEvent.
+  webContentProcessDidTerminate(view: IosViewState) {
+    onlyOn('ios', 'webViewWebContentProcessDidTerminate');
+    sendEvent('onContentProcessDidTerminate', iosBaseEvent(view));
+  },
+};
+
+// ---------------------------------------------------------------------------
+// Situations, each in its platform's order.
+
+// Errors as the system web views report them. Android: Chromium's
+// ErrorCodeConversionHelper maps the net error to WebViewClient's code and
+// the description is the net error's name. iOS: NSURLErrorDomain with its
+// localized description (English).
+export function loadError(kind: 'offline' | 'hostNotFound' | 'timedOut'): LoadError {
+  const android = {
+    offline: { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' },
+    hostNotFound: { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' },
+    timedOut: { code: -8, description: 'net::ERR_TIMED_OUT' },
+  };
+  const ios = {
+    offline: { code: -1009, description: 'The Internet connection appears to be offline.' },
+    hostNotFound: { code: -1003, description: 'A server with the specified hostname could not be found.' },
+    timedOut: { code: -1001, description: 'The request timed out.' },
+  };
+  return Platform.OS === 'android' ? android[kind] : { ...ios[kind], domain: 'NSURLErrorDomain' };
+}
+
+export type PageLoadOptions = {
+  // The committed page before this load; '' or absent for the view's first.
+  previousUrl?: string;
+  previousTitle?: string;
+  title?: string;
+  canGoBackBefore?: boolean;
+  // Defaults to true after a previous page, else to canGoBackBefore.
+  canGoBackAfter?: boolean;
+  canGoForwardBefore?: boolean;
+  canGoForwardAfter?: boolean;
+  // iOS's WKNavigationType name; Android has none.
+  navigationType?: NavigationType;
+  // The app started it (source, a view command) rather than the page. Defaults
+  // to true for a first load. Before the commit, an app-started load already
+  // reports its new URL (Chromium's visible URL, WebKit's pending API
+  // request); a page-started one still reports the old page.
+  byApp?: boolean;
+  // A main-frame HTTP status of 400 or more; the page still commits.
+  httpStatus?: number;
+  httpReason?: string;
+};
+
+function loadDefaults(url: string, options: PageLoadOptions) {
+  const previousUrl = options.previousUrl ?? '';
+  const canGoBackBefore = options.canGoBackBefore ?? false;
+  return {
+    previousUrl,
+    previousTitle: options.previousTitle ?? '',
+    title: options.title ?? '',
+    canGoBackBefore,
+    canGoBackAfter: options.canGoBackAfter ?? (previousUrl !== '' || canGoBackBefore),
+    canGoForwardBefore: options.canGoForwardBefore ?? false,
+    canGoForwardAfter: options.canGoForwardAfter ?? false,
+    navigationType: options.navigationType ?? (previousUrl === '' ? 'other' : 'click'),
+    byApp: options.byApp ?? previousUrl === '',
+    urlBeforeCommit: (options.byApp ?? previousUrl === '') ? url : previousUrl,
+  };
+}
+
+// iOS, up to the provisional load. An app-started load is a pending API
+// request from the first moment: WebKit's PageLoadState reports its URL, a
+// progress of 0.1 and loading. A page-started one gets its verdict first,
+// then FrameLoader::prepareForLoadStart starts progress before the
+// provisional load, while the view still shows the old page, not loading.
+function playIosStart(view: IosViewState, url: string, load: ReturnType<typeof loadDefaults>) {
+  if (load.byApp) iosWebView.estimatedProgressChanged(view, 0.1);
+  iosWebView.navigationAllowed(view, url, load.navigationType);
+  if (!load.byApp) iosWebView.estimatedProgressChanged(view, 0.1);
+}
+
+// A new document is committed and finishes loading. The verdict, where the
+// platform asks for one, comes before this: call askToNavigate first.
+//
+// Android (Chromium's AwWebContentsObserver): progress starts before the
+// commit, the commit brings onPageStarted and doUpdateVisitedHistory, and
+// onPageFinished follows progress 100.
+//   onLoadingProgress(0.1, URL before the commit, old history)
+//   onLoadingStart(new URL, loading true, new canGoBack)
+//   onLoadingProgress(1, new URL) -> onLoadingFinish(new URL, loading false)
+// An HTTP error arrives with the response headers, before the commit.
+//
+// iOS (WebKit): onLoadingStart comes out of the verdict, before any loading,
+// with the history of the page being left; the commit itself sends nothing;
+// WebKit completes progress just before didFinishNavigation.
+//   onLoadingStart(new URL, old canGoBack, old title) <-> onLoadingProgress(0.1)
+//   (an app-started load reports its progress first)
+//   onLoadingProgress(1, new URL, new canGoBack) -> onLoadingFinish(new URL, loading false)
+export function loadPage(url: string, options: PageLoadOptions = {}) {
+  const load = loadDefaults(url, options);
+  const httpError =
+    options.httpStatus !== undefined && options.httpStatus >= 400 ? options.httpStatus : undefined;
+  if (Platform.OS === 'android') {
+    const view: AndroidViewState = {
+      url: load.urlBeforeCommit,
+      title: load.previousTitle,
+      progress: 100,
+      canGoBack: load.canGoBackBefore,
+      canGoForward: load.canGoForwardBefore,
+      lastLoadFailed: false,
+    };
+    androidWebView.onProgressChanged(view, 10);
+    if (httpError) androidWebView.onReceivedHttpError(view, url, httpError, options.httpReason ?? '');
+    Object.assign(view, {
+      url,
+      title: load.title,
+      canGoBack: load.canGoBackAfter,
+      canGoForward: load.canGoForwardAfter,
+    });
+    androidWebView.onPageStarted(view);
+    androidWebView.doUpdateVisitedHistory(view, url);
+    androidWebView.onProgressChanged(view, 100);
+    androidWebView.onPageFinished(view, url);
+    return;
+  }
+  const view: IosViewState = {
+    url: load.urlBeforeCommit,
+    title: load.previousTitle,
+    loading: load.byApp,
+    canGoBack: load.canGoBackBefore,
+    canGoForward: load.canGoForwardBefore,
+    estimatedProgress: 1,
+  };
+  playIosStart(view, url, load);
+  // Provisional: webView.URL is the URL being loaded.
+  Object.assign(view, { url, loading: true });
+  if (httpError) iosWebView.httpErrorResponse(view, url, httpError);
+  // The commit: a new title and history, no event.
+  Object.assign(view, {
+    title: load.title,
+    canGoBack: load.canGoBackAfter,
+    canGoForward: load.canGoForwardAfter,
+  });
+  iosWebView.estimatedProgressChanged(view, 1);
+  view.loading = false;
+  iosWebView.didFinishNavigation(view);
+}
+
+// The app's goBack() reaches a page in another document. Android asks no
+// verdict for it; iOS asks one (navigationType backforward) before this.
+// Android: as loadPage, app-started, so progress already reports the page
+// being returned to. iOS: onLoadingStart still carries the history of the
+// page being left (canGoBack true, canGoForward false).
+export function goBackTo(
+  url: string,
+  options: Omit<PageLoadOptions, 'byApp' | 'navigationType'> & { previousUrl: string },
+) {
+  loadPage(url, {
+    canGoBackBefore: true,
+    canGoBackAfter: false,
+    canGoForwardAfter: true,
+    ...options,
+    byApp: true,
+    navigationType: 'backforward',
+  });
+}
+
+export type InPageNavigation = 'pushState' | 'replaceState' | 'fragment' | 'history';
+
+// The URL changes within the same document.
+// Android (AwWebContentsObserver.didFinishNavigationInPrimaryMainFrame):
+// doUpdateVisitedHistory for every committed same-document navigation, so
+// onLoadingStart(new URL, loading false, new canGoBack); onPageFinished
+// too when Chromium counts it a fragment navigation: the new URL equals the
+// old one but for the fragment (NavigationHandleProxy::DidFinish), which
+// a pushState to the same path with a new hash also is. No verdict is asked.
+// iOS: pushState/replaceState reach the history shim ('other'); a fragment
+// link first passes the verdict (onLoadingStart with the old history), then
+// WebKit fires popstate for it, which the shim reports as 'backforward'; a
+// back/forward within the document is a popstate only.
+export function navigateInPage(
+  url: string,
+  {
+    previousUrl,
+    kind,
+    title = '',
+    canGoBackBefore = false,
+    canGoBackAfter = kind === 'pushState' || kind === 'fragment' ? true : canGoBackBefore,
+    canGoForwardBefore = false,
+    canGoForwardAfter = kind === 'history' ? canGoForwardBefore : false,
+  }: {
+    previousUrl: string;
+    kind: InPageNavigation;
+    title?: string;
+    canGoBackBefore?: boolean;
+    canGoBackAfter?: boolean;
+    canGoForwardBefore?: boolean;
+    canGoForwardAfter?: boolean;
+  },
+) {
+  const withoutFragment = (address: string) => address.split('#')[0];
+  if (Platform.OS === 'android') {
+    const view: AndroidViewState = {
+      url,
+      title,
+      progress: 100,
+      canGoBack: canGoBackAfter,
+      canGoForward: canGoForwardAfter,
+      lastLoadFailed: false,
+    };
+    androidWebView.doUpdateVisitedHistory(view, url);
+    if (withoutFragment(url) === withoutFragment(previousUrl)) androidWebView.onPageFinished(view, url);
+    return;
+  }
+  const view: IosViewState = {
+    url: previousUrl,
+    title,
+    loading: false,
+    canGoBack: canGoBackBefore,
+    canGoForward: canGoForwardBefore,
+    estimatedProgress: 1,
+  };
+  if (kind === 'fragment') iosWebView.navigationAllowed(view, url, 'click');
+  Object.assign(view, { url, canGoBack: canGoBackAfter, canGoForward: canGoForwardAfter });
+  iosWebView.historyShimMessage(
+    view,
+    kind === 'pushState' || kind === 'replaceState' ? 'other' : 'backforward',
+  );
+}
+
+// A main-frame load fails before anything is committed (offline, DNS, TLS).
+// Android (AwContentsClientBridge.onReceivedError, then the error page):
+//   onLoadingProgress(0.1, URL before) -> onLoadingFinish(failing URL, loading
+//   false, old canGoBack) -> onLoadingError(failing URL, code, description)
+//   -> onLoadingStart(failing URL, loading false, canGoBack counting the
+//   error page's own history entry) -> onLoadingProgress(1, failing URL)
+//   (the error page's onPageFinished is swallowed: mLastLoadFailed)
+// iOS: onLoadingStart(failing URL, old history) -> onLoadingProgress(0.1)
+//   -> onLoadingError(url = the page still shown, '' on the first load;
+//   domain, code, description) -> onLoadingProgress(1, that same page).
+//   WebKit's PageLoadState drops the provisional URL before telling the
+//   delegate, so the failing URL is not in the event. A failure after the
+//   commit (didFailNavigation) sends nothing: the library has no handler.
+export function failLoad(
+  url: string,
+  options: Omit<PageLoadOptions, 'httpStatus' | 'httpReason' | 'title'> & { error?: LoadError } = {},
+) {
+  const load = loadDefaults(url, options);
+  const error = options.error ?? loadError('offline');
+  if (Platform.OS === 'android') {
+    const view: AndroidViewState = {
+      url: load.urlBeforeCommit,
+      title: load.previousTitle,
+      progress: 100,
+      canGoBack: load.canGoBackBefore,
+      canGoForward: load.canGoForwardBefore,
+      lastLoadFailed: false,
+    };
+    androidWebView.onProgressChanged(view, 10);
+    androidWebView.onPageStarted(view);
+    androidWebView.onReceivedError(view, error, url);
+    androidWebView.onPageFinished(view, url);
+    // The error page commits under the failing URL and takes a history entry.
+    Object.assign(view, { url, canGoBack: load.canGoBackAfter, canGoForward: false });
+    androidWebView.doUpdateVisitedHistory(view, url);
+    androidWebView.onProgressChanged(view, 100);
+    androidWebView.onPageFinished(view, url);
+    return;
+  }
+  const view: IosViewState = {
+    url: load.byApp ? url : load.previousUrl,
+    title: load.previousTitle,
+    loading: load.byApp,
+    canGoBack: load.canGoBackBefore,
+    canGoForward: load.canGoForwardBefore,
+    estimatedProgress: 1,
+  };
+  playIosStart(view, url, load);
+  Object.assign(view, { url: load.previousUrl, loading: false });
+  iosWebView.didFailProvisionalNavigation(view, error);
+  iosWebView.estimatedProgressChanged(view, 1);
+}
+
+// A page was committed and finished with this history: loadPage with the
+// same canGoBack before and after, so iOS's early onLoadingStart carries no
+// stale value. Use loadPage to play the stale one.
+// The page before is unknown, so the early progress event reports this URL.
+export function showPage(url: string, { canGoBack = false } = {}) {
+  loadPage(url, { canGoBackBefore: canGoBack, canGoBackAfter: canGoBack, byApp: false, previousUrl: url });
+}
+
+// Android only: the renderer died (RNCWebViewClient.onRenderProcessGone).
+// Its url is the view's getUrl(), the last page: pass it when it matters.
+export function renderProcessGone({ didCrash = true, url = '', canGoBack = false, title = '' } = {}) {
+  const view = { url, title, progress: 100, canGoBack, canGoForward: false, lastLoadFailed: false };
+  androidWebView.onRenderProcessGone(view, didCrash);
+}
+
+// iOS only: the web content process ended
+// (webViewWebContentProcessDidTerminate). WebKit resets the page's load
+// state (URL, title) when the process exits, so url defaults to ''; pass it
+// if a test needs the other case.
+export function contentProcessDidTerminate({ url = '', canGoBack = false, title = '' } = {}) {
+  iosWebView.webContentProcessDidTerminate({
+    url,
+    title,
+    loading: false,
+    canGoBack,
+    canGoForward: false,
+    estimatedProgress: 0,
+  });
+}
+
+// The web content died, as each platform reports it.
+export function loseWebContent(options: { didCrash?: boolean; url?: string; canGoBack?: boolean } = {}) {
+  if (Platform.OS === 'android') renderProcessGone(options);
+  else contentProcessDidTerminate(options);
+}
+
+// A page asks for a new window (target=_blank, window.open), and the event
+// carries the target's address alone on both platforms. Android
+// (RNCWebChromeClient.java, onCreateWindow): the new off-screen view's first
+// load is caught in its shouldOverrideUrlLoading, which sends
+// TopOpenWindowEvent with a map holding only targetUrl. iOS
+// (RNCWebViewImpl.m, decidePolicyForNavigationAction with no target frame,
+// or createWebViewWithConfiguration): baseEvent plus targetUrl, of which
+// RNCWebView.mm's OnOpenWindow struct keeps only targetUrl.
+export function openWindow(targetUrl: string) {
+  sendEvent('onOpenWindow', { targetUrl });
+}
+
 let nextLockIdentifier = 1;
 
 // Asks whether a navigation may start and returns the verdict handed back to
-// native. Android asks through a JavaScript module and waits for the answer;
-// iOS sends an event on the view.
+// native. Android (RNCWebViewClient.shouldOverrideUrlLoading) asks through a
+// JavaScript module with createWebViewEvent plus lockIdentifier, and waits
+// up to 250 ms; iOS (RNCWebViewImpl.m, decidePolicyForNavigationAction) sends
+// an event on the view, as RNCWebView.mm's struct keeps it (hasTargetFrame is
+// dropped).
 export function askToNavigate(url: string, request: object = {}): boolean {
   const lockIdentifier = nextLockIdentifier++;
-  const event = {
-    url,
-    lockIdentifier,
-    loading: false,
-    title: '',
-    canGoBack: false,
-    canGoForward: false,
-    navigationType: 'click',
-    isTopFrame: true,
-    ...request,
-  };
   if (Platform.OS === 'android') {
+    const view = {
+      url,
+      title: '',
+      progress: 100,
+      canGoBack: false,
+      canGoForward: false,
+      lastLoadFailed: false,
+    };
+    const event = { ...androidWebViewEvent(view, url), lockIdentifier, ...request };
     const { messagingModuleName } = nativeWebView().props;
     // The call native makes; it is untyped in React Native's declarations.
     const bridge = BatchedBridge as unknown as {
@@ -53,7 +581,18 @@ export function askToNavigate(url: string, request: object = {}): boolean {
       ]);
     });
   } else {
-    sendEvent('onShouldStartLoadWithRequest', event);
+    sendEvent('onShouldStartLoadWithRequest', {
+      url,
+      lockIdentifier,
+      title: '',
+      navigationType: 'click',
+      canGoBack: false,
+      canGoForward: false,
+      isTopFrame: true,
+      loading: false,
+      mainDocumentURL: url,
+      ...request,
+    });
   }
   const verdicts: [boolean, number][] = jest.mocked(
     NativeModules.RNCWebViewModule.shouldStartLoadWithLockIdentifier,
@@ -61,13 +600,6 @@ export function askToNavigate(url: string, request: object = {}): boolean {
   const answer = verdicts.find(([, lock]) => lock === lockIdentifier);
   if (!answer) throw new Error(`no verdict came back for ${url}`);
   return answer[0] as boolean;
-}
-
-// A page was committed and finished: the navigation state the app follows.
-export function showPage(url: string, { canGoBack = false } = {}) {
-  const state = { url, canGoBack, canGoForward: false, loading: false, title: '', navigationType: 'other' };
-  sendEvent('onLoadingStart', { ...state, loading: true });
-  sendEvent('onLoadingFinish', state);
 }
 
 export function sendNativeEvent(name: string, nativeEvent: object) {
