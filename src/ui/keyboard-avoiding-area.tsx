@@ -1,0 +1,16 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useKeyboardOverlap } from '../platform/keyboard-overlap';
+
+// Fills what its parent leaves inside the safe area and gives up the part
+// the keyboard covers. Only this view re-renders as the keyboard moves: its
+// children are the same elements each time.
+export function KeyboardAvoidingArea({ children }: { children: ReactNode }) {
+  const overlap = useKeyboardOverlap();
+  return <View style={[styles.fill, { paddingBottom: overlap }]}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
