@@ -26,3 +26,4 @@ NativeModules.RNCSafeAreaContext.getConstants = () => ({
 
 // Where BackHandler.exitApp ends up: the activity's own Back behaviour.
 NativeModules.DeviceEventManager = { invokeDefaultBackPressHandler: jest.fn() };
+

@@ -37,6 +37,17 @@ export function decideNavigation(url: string): NavigationVerdict {
   return 'prevent';
 }
 
+// For hooks handed to the web view: fails closed on whatever native hands
+// over, since Android lets a navigation through when the verdict does not
+// arrive within 250 ms, and a hook that throws never answers.
+export function allowsNavigation(url: unknown): boolean {
+  try {
+    return typeof url === 'string' && decideNavigation(url) === 'navigate';
+  } catch {
+    return false;
+  }
+}
+
 // A marker anywhere in the address counts, the host and query included: the
 // site's home pages are recognised by name, wherever they are served from.
 export function isHomePage(url: string | null | undefined): boolean {

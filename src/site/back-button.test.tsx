@@ -8,7 +8,13 @@ import { HomeScreen } from './home-screen';
 import { advanceInSlices, pressBack } from '../../test/interaction';
 import { kFirstClockReadingMs, renderApp } from '../../test/render-app';
 import { rendersOf } from '../../test/render-counter';
-import { sendNativeEvent, showPage, viewCommands } from '../../test/web-view-native';
+import {
+  androidWebView,
+  nativeWebView,
+  renderProcessGone,
+  showPage,
+  viewCommands,
+} from '../../test/web-view-native';
 import { kTestWindowMetrics } from '../../test/window-metrics';
 
 jest.mock('./home-screen', () =>
@@ -106,7 +112,7 @@ onAndroid('Back on Android', () => {
     const { clock } = renderApp();
     showPage(kHomePage);
     await pressBack();
-    sendNativeEvent('onRenderProcessGone', { didCrash: false });
+    renderProcessGone({ didCrash: false });
 
     showPage(kInnerPage, { canGoBack: true });
     await pressBack();
@@ -116,6 +122,66 @@ onAndroid('Back on Android', () => {
     clock.mockReturnValue(kFirstClockReadingMs + 1500);
     await pressBack();
     expect(leftTheApp()).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, () => void]>([
+    ['before any page has reported', () => {}],
+    [
+      'right after the web view was replaced',
+      () => {
+        showPage(kInnerPage, { canGoBack: true });
+        renderProcessGone();
+      },
+    ],
+  ])('hints %s instead of going back in an empty view', async (_when, before) => {
+    renderApp();
+    before();
+    await pressBack();
+    expect(screen.getByText(kHint)).toBeOnTheScreen();
+    expect(viewCommands()).toEqual([]);
+  });
+
+  it('reads the page from load progress too, for Back and for recovery', async () => {
+    renderApp();
+    // Progress reports come on their own while a page loads, before any
+    // navigation-state report.
+    const view = {
+      url: kInnerPage,
+      title: '',
+      progress: 0,
+      canGoBack: true,
+      canGoForward: false,
+      lastLoadFailed: false,
+    };
+    androidWebView.onProgressChanged(view, 60);
+    await pressBack();
+    expect(viewCommands()).toEqual([{ command: 'goBack', args: [] }]);
+
+    renderProcessGone();
+    expect(nativeWebView().props.source).toEqual({ uri: kInnerPage });
+  });
+
+  it('lets the off-site guard act again once the user presses Back', async () => {
+    renderApp();
+    const pingPong = (cycles: number) => {
+      for (let cycle = 0; cycle < cycles; cycle++) {
+        showPage(`https://${siteHost}/pay.php`, { canGoBack: true });
+        showPage('https://pay.example.net/checkout', { canGoBack: true });
+      }
+    };
+    pingPong(5);
+    const spent = viewCommands().length;
+    pingPong(5);
+    expect(viewCommands()).toHaveLength(spent);
+
+    // Back itself goes back from the stopped page, and the guard is armed again.
+    await pressBack();
+    pingPong(1);
+    expect(
+      viewCommands()
+        .slice(spent)
+        .map(({ command }) => command),
+    ).toEqual(['goBack', 'stopLoading', 'goBack']);
   });
 
   it('ends a failed press quietly, and the next press runs', async () => {

@@ -1,13 +1,23 @@
-import { act, screen } from '@testing-library/react-native';
-import { ActivityIndicator, DeviceEventEmitter, Linking, Platform, StatusBar } from 'react-native';
+import { screen } from '@testing-library/react-native';
+import { ActivityIndicator, Linking, Platform, StatusBar } from 'react-native';
 
 import { buildStartAddress, siteHost } from './address-rules';
+import {
+  createKeyboardDevice,
+  type DeviceMetrics,
+  type KeyboardDevice,
+  kTestDevice,
+} from '../../test/keyboard-native';
 import { kFirstClockReadingMs, renderApp } from '../../test/render-app';
 import { flatStyle, hostAncestor } from '../../test/tree';
 import {
   askToNavigate,
+  failLoad,
+  loadError,
+  loadPage,
+  loseWebContent,
   nativeWebView,
-  sendNativeEvent,
+  openWindow,
   showPage,
   viewCommands,
 } from '../../test/web-view-native';
@@ -61,7 +71,7 @@ describe('new windows', () => {
   it('opens an on-site target in the same view, where the verdict runs again', () => {
     renderApp();
     const target = `https://${siteHost}/photo.php?id=1&x="</script>`;
-    sendNativeEvent('onOpenWindow', { targetUrl: target });
+    openWindow(target);
     expect(viewCommands()).toEqual([
       { command: 'injectJavaScript', args: [`location.assign(${JSON.stringify(target)});true;`] },
     ]);
@@ -69,7 +79,7 @@ describe('new windows', () => {
 
   it.each(['https://ads.example.net/', 'mailto:someone@example.org'])('drops %p', (target) => {
     renderApp();
-    sendNativeEvent('onOpenWindow', { targetUrl: target });
+    openWindow(target);
     expect(viewCommands()).toEqual([]);
   });
 });
@@ -78,16 +88,7 @@ it('leaves the web view’s own display in place when a page fails to load', () 
   renderApp();
   // The library logs every failed load when no error handler is given.
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  sendNativeEvent('onLoadingError', {
-    url: `https://${siteHost}/wap/index.php`,
-    code: -2,
-    description: 'net::ERR_INTERNET_DISCONNECTED',
-    domain: 'undefined',
-    loading: false,
-    title: '',
-    canGoBack: false,
-    canGoForward: false,
-  });
+  failLoad(buildStartAddress(kFirstClockReadingMs), { error: loadError('offline') });
   expect(screen.queryByText('Error loading page')).toBeNull();
   expect(nativeWebView()).toBeTruthy();
 });
@@ -102,7 +103,9 @@ it('hands the web view its fixed settings and no page bridge', () => {
     mediaPlaybackRequiresUserAction: true,
     allowsInlineMediaPlayback: false,
     allowsBackForwardNavigationGestures: true,
-    webviewDebuggingEnabled: false,
+    // Jest runs a development build, where web inspection is on; release
+    // bundles are checked by scripts/check-release-bundle.js.
+    webviewDebuggingEnabled: true,
     messagingEnabled: false,
     hasOnOpenWindowEvent: true,
   });
@@ -138,48 +141,74 @@ describe('layout', () => {
     });
     expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('light-content');
   });
+});
 
-  it('ends the web view at the keyboard’s top while the keyboard is up', async () => {
+describe('the keyboard', () => {
+  // Where the web view's bottom edge sits in the window, read off the tree:
+  // the page pads by the safe area, the area inside it by the keyboard.
+  const webViewBottom = (device: KeyboardDevice) => {
+    const area = hostAncestor(nativeWebView(), (node) => 'paddingBottom' in flatStyle(node));
+    const page = hostAncestor(area, (node) => flatStyle(node).backgroundColor === '#000000');
+    return device.metrics.height - flatStyle(page).paddingBottom - flatStyle(area).paddingBottom;
+  };
+  const aboveTheBars = (device: KeyboardDevice) => device.metrics.height - device.safeArea().insets.bottom;
+
+  // The same phone turned on its side: Android's three-button bar moves to
+  // the right, iOS loses its status bar and keeps the cut-outs on the sides.
+  const landscape: DeviceMetrics =
+    Platform.OS === 'android'
+      ? {
+          ...kTestDevice,
+          width: kTestDevice.height,
+          height: kTestDevice.width,
+          navigationBar: 0,
+          sideBars: { left: 0, right: 48 },
+          sideCutouts: { left: 24, right: 0 },
+          rotation: 90,
+        }
+      : {
+          ...kTestDevice,
+          width: kTestDevice.height,
+          height: kTestDevice.width,
+          statusBar: 0,
+          homeIndicator: 21,
+          sideCutouts: { left: 47, right: 47 },
+        };
+
+  it('gives the web view exactly the area above the keyboard, through a whole cycle', async () => {
     renderApp();
-    const avoider = hostAncestor(nativeWebView(), (node) => typeof node.props.onLayout === 'function');
-    // Inside the padded page, so its frame already stops above the
-    // navigation bar; native lays it out where that padding puts it.
-    const page = flatStyle(hostAncestor(avoider, (node) => flatStyle(node).backgroundColor === '#000000'));
-    const { frame } = kTestWindowMetrics;
-    const layout = {
-      x: page.paddingLeft,
-      y: page.paddingTop,
-      width: frame.width - page.paddingLeft - page.paddingRight,
-      height: frame.height - page.paddingTop - page.paddingBottom,
-    };
-    await act(async () => {
-      avoider.props.onLayout({ nativeEvent: { layout }, persist() {} });
-    });
+    const device = createKeyboardDevice();
+    expect(webViewBottom(device)).toBe(aboveTheBars(device));
 
-    const keyboardTop = 500;
-    const shown = {
-      screenX: 0,
-      screenY: keyboardTop,
-      width: frame.width,
-      height: frame.height - keyboardTop,
-    };
-    await act(async () => {
-      DeviceEventEmitter.emit(Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow', {
-        endCoordinates: shown,
-        duration: 0,
-      });
-    });
-    // The web view's bottom edge is the avoiding view's bottom less its padding.
-    expect(layout.y + layout.height - flatStyle(avoider).paddingBottom).toBe(keyboardTop);
+    await device.showKeyboard(336);
+    expect(webViewBottom(device)).toBe(device.keyboardTop);
 
-    const hidden = { screenX: 0, screenY: frame.height, width: frame.width, height: 0 };
-    await act(async () => {
-      DeviceEventEmitter.emit(Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide', {
-        endCoordinates: hidden,
-        duration: 0,
-      });
-    });
-    expect(flatStyle(avoider).paddingBottom ?? 0).toBe(0);
+    // iOS moves the edge with the keyboard; Android reports only that the
+    // keyboard is up, so the edge stays where the keyboard first opened.
+    const topWhenShown = device.keyboardTop;
+    await device.changeKeyboardHeight(384);
+    expect(webViewBottom(device)).toBe(Platform.OS === 'ios' ? device.keyboardTop : topWhenShown);
+
+    await device.hideKeyboard();
+    expect(webViewBottom(device)).toBe(aboveTheBars(device));
+
+    await device.rotate(landscape);
+    expect(webViewBottom(device)).toBe(aboveTheBars(device));
+
+    await device.showKeyboard(180);
+    expect(webViewBottom(device)).toBe(device.keyboardTop);
+
+    await device.hideKeyboard();
+    expect(webViewBottom(device)).toBe(aboveTheBars(device));
+  });
+
+  it('re-renders only its own area as the keyboard moves', async () => {
+    renderApp();
+    const before = nativeWebView().props;
+    const device = createKeyboardDevice();
+    await device.showKeyboard(336);
+    await device.hideKeyboard();
+    expect(nativeWebView().props).toBe(before);
   });
 });
 
@@ -200,25 +229,52 @@ describe('pages that slip past the verdict', () => {
     expect(viewCommands().map(({ command }) => command)).toEqual(commands);
   });
 
-  it('opens a fresh start address when there is nothing to go back to', () => {
+  it('judges an off-site page by its own history, once it is committed', () => {
+    renderApp();
+    showPage(`https://${siteHost}/cart.php`);
+    // iOS reports the start before the commit, with the history of the page
+    // being left; Android reports the commit itself.
+    loadPage('https://pay.example.net/checkout', {
+      previousUrl: `https://${siteHost}/cart.php`,
+      canGoBackBefore: false,
+      canGoBackAfter: true,
+    });
+    expect(viewCommands().map(({ command }) => command)).toEqual(['stopLoading', 'goBack']);
+  });
+
+  it('opens a fresh start address when there is nothing to go back to, and only once', () => {
     const { clock } = renderApp();
     clock.mockReturnValue(kFirstClockReadingMs + 9_000);
     showPage('https://pay.example.net/checkout', { canGoBack: false });
-    expect(nativeWebView().props.source).toEqual({ uri: buildStartAddress(kFirstClockReadingMs + 9_000) });
+    const freshStart = { uri: buildStartAddress(kFirstClockReadingMs + 9_000) };
+    expect(nativeWebView().props.source).toEqual(freshStart);
+
+    // The fresh start lands off the site too: stopped, and no third address.
+    clock.mockReturnValue(kFirstClockReadingMs + 12_000);
+    showPage(`https://www.${siteHost}/wap/index.php`, { canGoBack: false });
+    expect(nativeWebView().props.source).toEqual(freshStart);
+    expect(viewCommands().map(({ command }) => command)).toEqual(['stopLoading', 'stopLoading']);
+  });
+
+  it('stops going back to a page that keeps posting off the site', () => {
+    const { clock } = renderApp();
+    clock.mockReturnValue(kFirstClockReadingMs + 9_000);
+    // A page of the site that auto-submits a form to another site: each
+    // go-back loads it again, and it posts again.
+    for (let cycle = 0; cycle < 10; cycle++) {
+      showPage(`https://${siteHost}/pay.php`, { canGoBack: true });
+      showPage('https://pay.example.net/checkout', { canGoBack: true });
+    }
+    expect(viewCommands().map(({ command }) => command)).toEqual([
+      ...Array(3).fill(['stopLoading', 'goBack']).flat(),
+      'stopLoading',
+    ]);
   });
 });
 
 describe('when the web content process dies', () => {
   const kInnerPage = `https://${siteHost}/forum/topic.php?id=7`;
-  const kill = () =>
-    Platform.OS === 'android'
-      ? sendNativeEvent('onRenderProcessGone', { didCrash: true })
-      : sendNativeEvent('onContentProcessDidTerminate', {
-          url: '',
-          loading: false,
-          title: '',
-          canGoBack: false,
-        });
+  const kill = () => loseWebContent();
 
   if (Platform.OS === 'android') {
     it.each<[string, string | null, (nowMs: number) => string]>([

@@ -1,33 +1,25 @@
 import { StatusBar } from 'expo-status-bar';
-import { type ComponentProps, useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { type ComponentProps, useCallback, useEffect, useRef } from 'react';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import WebView from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
   WebViewNavigation,
+  WebViewNavigationEvent,
   WebViewOpenWindowEvent,
   WebViewProgressEvent,
-  WebViewSourceUri,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { buildStartAddress, currentEpochMs, decideNavigation } from './address-rules';
+import { allowsNavigation, currentEpochMs } from './address-rules';
 import { onBackPressed } from './back-press';
 import { createHomeScreenState, type HomeScreenState } from './home-screen-state';
-import { admitRecovery, createScopeGuard, recoveryAddress } from './page-guards';
+import { useOffSiteGuard } from './use-off-site-guard';
+import { useWebViewRecovery } from './use-web-view-recovery';
 import { createWebController, kNoNavigationYet, type NavigationSnapshot } from './web-controller';
 import { exitApplication } from '../platform/exit-application';
+import { KeyboardAvoidingArea } from '../ui/keyboard-avoiding-area';
 import { useMessageHost } from '../ui/message-host';
-
-// Fails closed: Android lets a navigation through when the verdict does not
-// arrive within 250 ms, and a hook that throws never answers.
-function allowsNavigation(url: unknown): boolean {
-  try {
-    return typeof url === 'string' && decideNavigation(url) === 'navigate';
-  } catch {
-    return false;
-  }
-}
 
 function onShouldStartLoadWithRequest(request: ShouldStartLoadRequest): boolean {
   return allowsNavigation(request.url);
@@ -58,17 +50,18 @@ const kWebViewConfig: WebViewConfig = {
   // iOS only: video plays full screen, and swipes walk the history.
   allowsInlineMediaPlayback: false,
   allowsBackForwardNavigationGestures: true,
-  // Android's baseline: DOM storage, windows opened by script (they come
-  // back through onOpenWindow), the page's viewport in overview mode, and
-  // pinch zoom without the on-screen buttons.
-  domStorageEnabled: true,
+  // Scripts may open windows without a tap, on both platforms; they come
+  // back through onOpenWindow.
   javaScriptCanOpenWindowsAutomatically: true,
+  // Android's baseline: DOM storage, multiple windows, the page's viewport
+  // in overview mode, and pinch zoom without the on-screen buttons.
+  domStorageEnabled: true,
   setSupportMultipleWindows: true,
   scalesPageToFit: true,
   setBuiltInZoomControls: true,
   setDisplayZoomControls: false,
-  // The library forces it on in debug builds; release builds stay closed.
-  webviewDebuggingEnabled: false,
+  // Web inspection for development builds only; a release build never has it.
+  webviewDebuggingEnabled: __DEV__,
 };
 
 export function HomeScreen() {
@@ -80,22 +73,19 @@ export function HomeScreen() {
   const webViewRef = useRef<WebView | null>(null);
   const messageHost = useMessageHost();
 
-  // react-native-webview reloads whenever `source` changes identity, so the
-  // first render's address is the one the page keeps: only leaving the site
-  // with no way back, or replacing a dead web view, hands it another.
-  const [page, setPage] = useState<{ key: number; source: WebViewSourceUri }>(() => ({
-    key: 0,
-    source: { uri: buildStartAddress(currentEpochMs()) },
-  }));
-  const [scopeGuard] = useState(createScopeGuard);
-  const recoveriesRef = useRef<number[]>([]);
-  // Where a replacement web view reopens; an off-site page never replaces it.
-  const lastOnSiteUrlRef = useRef<string | null>(null);
+  const { page, notePageShown, openFreshStart, onWebContentGone } = useWebViewRecovery(
+    webViewRef,
+    navigationRef,
+  );
+  const offSiteGuard = useOffSiteGuard(webViewRef, openFreshStart);
 
-  const rememberNavigation = useCallback((url: string, canGoBack: boolean) => {
-    navigationRef.current = { url, canGoBack };
-    if (allowsNavigation(url)) lastOnSiteUrlRef.current = url;
-  }, []);
+  const rememberNavigation = useCallback(
+    (url: string, canGoBack: boolean) => {
+      navigationRef.current = { url, canGoBack };
+      notePageShown(url);
+    },
+    [notePageShown],
+  );
 
   const onControllerReady = useCallback((view: WebView | null) => {
     webViewRef.current = view;
@@ -106,48 +96,34 @@ export function HomeScreen() {
     }
   }, []);
 
-  const openFreshStart = useCallback(() => {
-    setPage(({ key }) => ({ key, source: { uri: buildStartAddress(currentEpochMs()) } }));
-  }, []);
-
-  // Navigation-state events report committed main-frame pages.
+  // Every report of the page (start, finish, progress) feeds what Back and
+  // recovery read: the current address, the history, the last page of the
+  // site.
   const onNavigationStateChange = useCallback(
-    (event: WebViewNavigation) => {
-      rememberNavigation(event.url, event.canGoBack);
-      const action = scopeGuard.check(event.url, event.canGoBack);
-      if (action === 'stay') return;
-      webViewRef.current?.stopLoading();
-      if (action === 'go-back') webViewRef.current?.goBack();
-      else if (action === 'open-start') openFreshStart();
-    },
-    [rememberNavigation, scopeGuard, openFreshStart],
+    ({ url, canGoBack }: WebViewNavigation) => rememberNavigation(url, canGoBack),
+    [rememberNavigation],
   );
 
-  // Android keeps the app alive with a dead view, which must be replaced;
-  // iOS turns the view white, and reload() brings back its page (or its
-  // source, when it no longer has one).
-  const onWebContentGone = useCallback(() => {
-    const nowMs = currentEpochMs();
-    const admitted = admitRecovery(recoveriesRef.current, nowMs);
-    if (!admitted) return;
-    recoveriesRef.current = admitted;
-    if (Platform.OS !== 'android') {
-      webViewRef.current?.reload();
-      return;
-    }
-    const uri = recoveryAddress(lastOnSiteUrlRef.current, nowMs);
-    // The new view starts with no page and no history of its own.
-    navigationRef.current = kNoNavigationYet;
-    setPage(({ key }) => ({ key: key + 1, source: { uri } }));
-  }, []);
+  // The off-site guard judges committed pages with their own history.
+  // Android reports the commit itself (doUpdateVisitedHistory sends the
+  // start event with the new history), early enough to stop the page. iOS
+  // sends its start event before the commit, with the history of the page
+  // being left, so there the page is judged when it finishes.
+  const { onPageCommitted } = offSiteGuard;
+  const onCommittedPage = useCallback(
+    ({ nativeEvent }: WebViewNavigationEvent) => onPageCommitted(nativeEvent.url, nativeEvent.canGoBack),
+    [onPageCommitted],
+  );
 
   const onLoadProgress = useCallback(
     ({ nativeEvent }: WebViewProgressEvent) => rememberNavigation(nativeEvent.url, nativeEvent.canGoBack),
     [rememberNavigation],
   );
 
+  const { onUserMoved } = offSiteGuard;
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onUserMoved();
       // A press that fails (the web view not there yet, a failed hint or
       // exit) just ends: the app keeps running and shows nothing about it.
       onBackPressed(stateRef.current, {
@@ -160,7 +136,7 @@ export function HomeScreen() {
       return true;
     });
     return () => subscription.remove();
-  }, [messageHost]);
+  }, [messageHost, onUserMoved]);
 
   // target=_blank links and window.open: on Android they would otherwise go
   // to the system browser, and on iOS this path skips the verdict hook, so
@@ -184,11 +160,7 @@ export function HomeScreen() {
       ]}
     >
       <StatusBar style="light" />
-      {/* Edge to edge, the window no longer shrinks for the keyboard. Sitting
-          inside the bottom inset, the avoiding view pads by the keyboard's
-          overlap with it, so the web view ends at the keyboard's top and the
-          navigation-bar inset is not added on top. */}
-      <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+      <KeyboardAvoidingArea>
         <WebView
           {...kWebViewConfig}
           key={page.key}
@@ -196,16 +168,17 @@ export function HomeScreen() {
           source={page.source}
           onOpenWindow={onOpenWindow}
           onNavigationStateChange={onNavigationStateChange}
+          onLoadStart={Platform.OS === 'android' ? onCommittedPage : undefined}
+          onLoad={Platform.OS === 'android' ? undefined : onCommittedPage}
           onLoadProgress={onLoadProgress}
           onRenderProcessGone={onWebContentGone}
           onContentProcessDidTerminate={onWebContentGone}
         />
-      </KeyboardAvoidingView>
+      </KeyboardAvoidingArea>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
-  fill: { flex: 1 },
 });

@@ -2,10 +2,14 @@ import { buildStartAddress, siteHost } from './address-rules';
 import {
   admitRecovery,
   createScopeGuard,
+  kMaxOffSiteActions,
+  kOffSiteWindowMs,
   kRecoveryWindowMs,
   recoveryAddress,
   type ScopeAction,
 } from './page-guards';
+
+const kNow = 1_734_651_296_789;
 
 describe('the scope guard', () => {
   it.each<[string, boolean, ScopeAction]>([
@@ -18,19 +22,22 @@ describe('the scope guard', () => {
     ['about:blank', false, 'stay'],
     ['data:text/html,hi', false, 'stay'],
     ['mailto:someone@example.org', true, 'stay'],
+    // Pages of the site's own scripts, whatever address they carry inside.
+    [`blob:https://${siteHost}/6f1c2b0e-0d4a-4c55-9a51-2b7f0c1e9d11`, true, 'stay'],
+    ['data:text/html,<a href="https://pay.example.net/">pay</a>', true, 'stay'],
     ['', false, 'stay'],
   ])('%p with history %p: %p', (url, canGoBack, action) => {
-    expect(createScopeGuard().check(url, canGoBack)).toBe(action);
+    expect(createScopeGuard().check(url, canGoBack, kNow)).toBe(action);
   });
 
   it('acts once per off-site page, and again after a page of the site', () => {
     const guard = createScopeGuard();
     const offSite = 'https://pay.example.net/checkout';
     expect([
-      guard.check(offSite, true),
-      guard.check(offSite, true),
-      guard.check(`https://${siteHost}/cart.php`, true),
-      guard.check(offSite, true),
+      guard.check(offSite, true, kNow),
+      guard.check(offSite, true, kNow),
+      guard.check(`https://${siteHost}/cart.php`, true, kNow),
+      guard.check(offSite, true, kNow),
     ]).toEqual<ScopeAction[]>(['go-back', 'stay', 'stay', 'go-back']);
   });
 
@@ -38,11 +45,51 @@ describe('the scope guard', () => {
     const guard = createScopeGuard();
     const redirected = (t: number) => `https://www.${siteHost}/wap/index.php?t=${t}`;
     expect([
-      guard.check(redirected(1), false),
-      guard.check(redirected(2), false),
-      guard.check(`https://${siteHost}/main.php`, false),
-      guard.check(redirected(3), false),
+      guard.check(redirected(1), false, kNow),
+      guard.check(redirected(2), false, kNow),
+      guard.check(`https://${siteHost}/main.php`, false, kNow),
+      guard.check(redirected(3), false, kNow),
     ]).toEqual<ScopeAction[]>(['open-start', 'stop', 'stay', 'open-start']);
+  });
+
+  it('is not re-armed for a fresh start by a page of no web address', () => {
+    const guard = createScopeGuard();
+    expect([
+      guard.check('https://pay.example.net/a', false, kNow),
+      guard.check('about:blank', false, kNow),
+      guard.check('https://pay.example.net/b', false, kNow),
+    ]).toEqual<ScopeAction[]>(['open-start', 'stay', 'stop']);
+  });
+
+  describe('against a page that keeps landing off the site', () => {
+    // An on-site page that auto-posts to another site: each go-back loads
+    // it again, and it posts again.
+    const pingPong = (guard: ReturnType<typeof createScopeGuard>, cycles: number, nowMs = kNow) =>
+      Array.from({ length: cycles }, () => [
+        guard.check(`https://${siteHost}/pay.php`, true, nowMs),
+        guard.check('https://pay.example.net/checkout', true, nowMs),
+      ]).flat();
+
+    it('goes back a few times, then stops it and stays out of the way', () => {
+      const guard = createScopeGuard();
+      const actions = pingPong(guard, 6).filter((action) => action !== 'stay');
+      expect(actions).toEqual([...Array(kMaxOffSiteActions).fill('go-back'), 'stop']);
+      // Long after, still nothing until the user moves.
+      expect(pingPong(guard, 2, kNow + 10 * kOffSiteWindowMs)).not.toContain('go-back');
+    });
+
+    it('acts again once the user moves', () => {
+      const guard = createScopeGuard();
+      pingPong(guard, 6);
+      guard.rearm();
+      expect(pingPong(guard, 1)).toEqual(['stay', 'go-back']);
+    });
+
+    it('refills its budget as landings fall out of the window', () => {
+      const guard = createScopeGuard();
+      const spaced = [0, 1, 2, 3].map((cycle) => pingPong(guard, 1, kNow + cycle * kOffSiteWindowMs)[1]);
+      expect(spaced).toEqual(['go-back', 'go-back', 'go-back', 'go-back']);
+    });
   });
 });
 
@@ -54,6 +101,7 @@ describe('admitRecovery', () => {
     ['a fourth within a minute', [now - 50_000, now - 20_000, now - 10_000], false],
     ['one after the oldest left the window', [now - kRecoveryWindowMs, now - 20_000, now - 10_000], true],
     ['one after the clock was set back', [now + 5_000, now + 6_000, now + 7_000], true],
+    ['one after three at this very moment', [now, now, now], false],
   ])('%s is allowed: %p', (_name, recent, allowed) => {
     const kept = admitRecovery(recent, now);
     expect(kept !== null).toBe(allowed);

@@ -18,11 +18,23 @@ const kWebScheme = /^https?:\/\//i;
 // server itself redirects off the site (a host set wrongly at build time)
 // would otherwise reload forever, so after one try such a page is stopped
 // and then left alone. Any page on the site re-arms both.
+//
+// Going back has a budget too. An on-site page that auto-submits a form to
+// another site (a payment hand-off) posts again each time the guard goes
+// back to it, and every page of the site in between re-arms the guard. So
+// at most kMaxOffSiteActions actions in any kOffSiteWindowMs; the landing
+// after that is stopped, and from then on the guard leaves the view alone
+// until the user moves (a Back press re-arms it).
+export const kMaxOffSiteActions = 3;
+export const kOffSiteWindowMs = 60_000;
+
 export function createScopeGuard() {
   let handledUrl: string | null = null;
   let openedStart = false;
+  let recentActionsMs: number[] = [];
+  let leftAlone = false;
   return {
-    check(url: string, canGoBack: boolean): ScopeAction {
+    check(url: string, canGoBack: boolean, nowMs: number): ScopeAction {
       // Only web pages are judged: about:blank, data: and blob: pages come
       // from the site's own scripts, and other schemes never reach the view.
       if (!kWebScheme.test(url) || decideNavigation(url) === 'navigate') {
@@ -30,14 +42,35 @@ export function createScopeGuard() {
         handledUrl = null;
         return 'stay';
       }
-      if (url === handledUrl) return 'stay';
+      if (leftAlone || url === handledUrl) return 'stay';
       handledUrl = url;
+      const admitted = admitWithin(recentActionsMs, nowMs, kMaxOffSiteActions, kOffSiteWindowMs);
+      if (!admitted) {
+        leftAlone = true;
+        return 'stop';
+      }
+      recentActionsMs = admitted;
       if (canGoBack) return 'go-back';
       if (openedStart) return 'stop';
       openedStart = true;
       return 'open-start';
     },
+    // The user moved: the guard may act again, with a fresh budget.
+    rearm() {
+      leftAlone = false;
+      recentActionsMs = [];
+    },
   };
+}
+
+export type ScopeGuard = ReturnType<typeof createScopeGuard>;
+
+// The times to keep when one more event at nowMs fits max in any windowMs,
+// or null when the budget is spent. Times after nowMs (the clock was set
+// back) are dropped, so a clock change cannot hold the budget spent.
+function admitWithin(recentMs: readonly number[], nowMs: number, max: number, windowMs: number) {
+  const recent = recentMs.filter((at) => at <= nowMs && nowMs - at < windowMs);
+  return recent.length < max ? [...recent, nowMs] : null;
 }
 
 // A web view whose content process died shows a blank page forever unless it
@@ -46,11 +79,9 @@ export const kMaxRecoveries = 3;
 export const kRecoveryWindowMs = 60_000;
 
 // The recovery times to keep when one more at nowMs is allowed, or null when
-// the budget is spent. Times after nowMs (the clock was set back) are
-// dropped, so a clock change cannot hold a dead view blank.
+// the budget is spent.
 export function admitRecovery(recentMs: readonly number[], nowMs: number): number[] | null {
-  const recent = recentMs.filter((at) => at <= nowMs && nowMs - at < kRecoveryWindowMs);
-  return recent.length < kMaxRecoveries ? [...recent, nowMs] : null;
+  return admitWithin(recentMs, nowMs, kMaxRecoveries, kRecoveryWindowMs);
 }
 
 // Where the replacement web view opens: the last page of the site that was

@@ -1,0 +1,29 @@
+import { type RefObject, useCallback, useState } from 'react';
+
+import { currentEpochMs } from './address-rules';
+import { createScopeGuard } from './page-guards';
+
+// What the guard needs of the web view.
+type ViewCommands = { stopLoading(): void; goBack(): void };
+
+// Backs out of committed pages that slipped past the navigation verdict, as
+// the scope guard decides, and within its budget.
+export function useOffSiteGuard(viewRef: RefObject<ViewCommands | null>, openFreshStart: () => void) {
+  const [guard] = useState(createScopeGuard);
+
+  const onPageCommitted = useCallback(
+    (url: string, canGoBack: boolean) => {
+      const action = guard.check(url, canGoBack, currentEpochMs());
+      if (action === 'stay') return;
+      viewRef.current?.stopLoading();
+      if (action === 'go-back') viewRef.current?.goBack();
+      else if (action === 'open-start') openFreshStart();
+    },
+    [guard, viewRef, openFreshStart],
+  );
+
+  // The user moved, so the page is no longer looping by itself.
+  const onUserMoved = useCallback(() => guard.rearm(), [guard]);
+
+  return { onPageCommitted, onUserMoved };
+}
