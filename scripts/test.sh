@@ -9,23 +9,36 @@ npm run --silent typecheck
 npm run --silent lint
 npx jest --ci ${JEST_RESULTS:+--json --outputFile="$JEST_RESULTS"}
 
-# Real Hermes bundles for both platforms: a module that only breaks under
-# Metro (a bad import path, a Node-only API) fails here.
 bundles="$(mktemp -d)"
 trap 'rm -rf "$bundles"' EXIT
-if ! npx expo export --platform android --platform ios --output-dir "$bundles" >"$bundles.log" 2>&1; then
-  cat "$bundles.log" >&2
-  rm -f "$bundles.log"
-  echo "bundles: expo export failed" >&2
-  exit 1
-fi
-rm -f "$bundles.log"
+
+# Release bundles for both platforms into $bundles/<name>, with any extra
+# expo export flags; the export's log shows only when it fails.
+export_release() {
+  local name="$1"
+  shift
+  if ! npx expo export --platform android --platform ios --output-dir "$bundles/$name" "$@" \
+    >"$bundles/$name.log" 2>&1; then
+    cat "$bundles/$name.log" >&2
+    echo "bundles: expo export $* failed" >&2
+    exit 1
+  fi
+}
+
+# Real Hermes bundles: a module that only breaks under Metro (a bad import
+# path, a Node-only API) fails here.
+export_release hermes
 for platform in android ios; do
-  compgen -G "$bundles/_expo/static/js/$platform/*.hbc" >/dev/null || {
+  compgen -G "$bundles/hermes/_expo/static/js/$platform/*.hbc" >/dev/null || {
     echo "bundles: no $platform bundle was written" >&2
     exit 1
   }
 done
 echo "bundles: android and ios exported"
+
+# The same release build as plain JavaScript, where __DEV__ is false and
+# the values the app hands the web view can be read.
+export_release js --no-bytecode
+node scripts/check-release-bundle.js "$bundles/js"
 
 bash scripts/check-native-config.sh
