@@ -2,6 +2,7 @@
 import type * as ExpoConfigModule from 'expo/config';
 import { NativeModules } from 'react-native';
 
+import { installSplashScreenNative } from './splash-screen-native';
 import { kTestWindowMetrics } from './window-metrics';
 
 // The native build embeds the evaluated app.config.ts, SITE_HOST included,
@@ -27,3 +28,6 @@ NativeModules.RNCSafeAreaContext.getConstants = () => ({
 // Where BackHandler.exitApp ends up: the activity's own Back behaviour.
 NativeModules.DeviceEventManager = { invokeDefaultBackPressHandler: jest.fn() };
 
+// expo-splash-screen's native module; the app keeps the splash up from
+// start-up and hides it once.
+installSplashScreenNative();

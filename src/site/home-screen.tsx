@@ -18,6 +18,7 @@ import { useOffSiteGuard } from './use-off-site-guard';
 import { useWebViewRecovery } from './use-web-view-recovery';
 import { createWebController, kNoNavigationYet, type NavigationSnapshot } from './web-controller';
 import { exitApplication } from '../platform/exit-application';
+import { useSplashScreenHandover } from '../platform/splash-screen';
 import { KeyboardAvoidingArea } from '../ui/keyboard-avoiding-area';
 import { useMessageHost } from '../ui/message-host';
 
@@ -78,6 +79,7 @@ export function HomeScreen() {
     navigationRef,
   );
   const offSiteGuard = useOffSiteGuard(webViewRef, openFreshStart);
+  const hideSplashScreen = useSplashScreenHandover();
 
   const rememberNavigation = useCallback(
     (url: string, canGoBack: boolean) => {
@@ -171,6 +173,7 @@ export function HomeScreen() {
           onLoadStart={Platform.OS === 'android' ? onCommittedPage : undefined}
           onLoad={Platform.OS === 'android' ? undefined : onCommittedPage}
           onLoadProgress={onLoadProgress}
+          onLoadEnd={hideSplashScreen}
           onRenderProcessGone={onWebContentGone}
           onContentProcessDidTerminate={onWebContentGone}
         />

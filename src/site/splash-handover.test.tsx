@@ -1,0 +1,65 @@
+import { screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { buildStartAddress, siteHost } from './address-rules';
+import { advanceInSlices, pressBack } from '../../test/interaction';
+import { kFirstClockReadingMs, renderApp } from '../../test/render-app';
+import { splashScreenNative } from '../../test/splash-screen-native';
+import { failLoad, loadPage, loseWebContent, showPage } from '../../test/web-view-native';
+import { kSplashScreenCapMs } from '../platform/splash-screen';
+
+const kStart = buildStartAddress(kFirstClockReadingMs);
+const hides = () => splashScreenNative.hide.mock.calls.length;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+it('is kept up from start-up, before the first render', () => {
+  jest.isolateModules(() => {
+    jest.requireActual('../platform/splash-screen');
+  });
+  expect(splashScreenNative.preventAutoHideAsync).toHaveBeenCalledTimes(1);
+  expect(hides()).toBe(0);
+});
+
+describe('goes once the first page has loaded', () => {
+  it.each<[string, () => void]>([
+    ['when it loads', () => loadPage(kStart)],
+    ['when it fails, so the web view shows its own error', () => failLoad(kStart)],
+  ])('%s', (_name, firstLoad) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    renderApp();
+    advanceInSlices(kSplashScreenCapMs - 100);
+    expect(hides()).toBe(0);
+    firstLoad();
+    expect(hides()).toBe(1);
+  });
+});
+
+it('goes at the cap when the first page takes longer', () => {
+  renderApp();
+  advanceInSlices(kSplashScreenCapMs - 50);
+  expect(hides()).toBe(0);
+  advanceInSlices(50);
+  expect(hides()).toBe(1);
+});
+
+it('never comes back: later loads, a dead web view and a fresh start leave it hidden', () => {
+  renderApp();
+  loadPage(kStart);
+  advanceInSlices(kSplashScreenCapMs);
+  showPage(`https://${siteHost}/news.php`, { canGoBack: true });
+  loseWebContent();
+  loadPage(kStart);
+  // Off the site with nothing to go back to: a fresh start.
+  showPage('https://pay.example.net/checkout');
+  loadPage(kStart);
+  expect(hides()).toBe(1);
+});
+
+(Platform.OS === 'android' ? it : it.skip)('lets Back run as ever while it is up', async () => {
+  renderApp();
+  await pressBack();
+  expect(screen.getByText('Нажмите Назад еще раз, чтобы выйти')).toBeOnTheScreen();
+  expect(hides()).toBe(0);
+});
