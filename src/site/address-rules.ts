@@ -38,14 +38,11 @@ export function decideNavigation(url: string): NavigationVerdict {
 }
 
 // For hooks handed to the web view: fails closed on whatever native hands
-// over, since Android lets a navigation through when the verdict does not
-// arrive within 250 ms, and a hook that throws never answers.
+// over. Android lets a navigation through when the verdict does not arrive
+// within 250 ms, and a hook that throws never answers, so a request without
+// a readable address is refused rather than left to throw.
 export function allowsNavigation(url: unknown): boolean {
-  try {
-    return typeof url === 'string' && decideNavigation(url) === 'navigate';
-  } catch {
-    return false;
-  }
+  return typeof url === 'string' && decideNavigation(url) === 'navigate';
 }
 
 // A marker anywhere in the address counts, the host and query included: the
