@@ -12,7 +12,7 @@ import { kExitHintText } from '../src/site/back-press';
 import { advanceInSlices, pressBack } from '../test/interaction';
 import { kFirstClockReadingMs, renderApp } from '../test/render-app';
 import { rendersOf } from '../test/render-counter';
-import { nativeWebViews, showPage, viewCommands } from '../test/web-view-native';
+import { goBackTo, nativeWebViews, showPage, viewCommands } from '../test/web-view-native';
 
 jest.mock('../src/site/home-screen', () =>
   jest
@@ -89,7 +89,10 @@ it('Back through the history', async () => {
   for (let press = 0; press < kPresses; press++) {
     await pressBack();
     // The native side answers the go-back with the page before.
-    showPage(kInnerPages[kPresses - 1 - press], { canGoBack: true });
+    goBackTo(kInnerPages[kPresses - 1 - press], {
+      previousUrl: kInnerPages[kPresses - press],
+      canGoBackAfter: true,
+    });
   }
 
   expect(viewCommands().filter(({ command }) => command === 'goBack')).toHaveLength(kPresses);

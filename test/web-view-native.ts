@@ -289,12 +289,37 @@ function loadDefaults(url: string, options: PageLoadOptions) {
   };
 }
 
+type Load = ReturnType<typeof loadDefaults>;
+
+// The native view as a load finds it: the page before, with its history.
+function androidViewBefore(load: Load): AndroidViewState {
+  return {
+    url: load.urlBeforeCommit,
+    title: load.previousTitle,
+    progress: 100,
+    canGoBack: load.canGoBackBefore,
+    canGoForward: load.canGoForwardBefore,
+    lastLoadFailed: false,
+  };
+}
+
+function iosViewBefore(load: Load): IosViewState {
+  return {
+    url: load.urlBeforeCommit,
+    title: load.previousTitle,
+    loading: load.byApp,
+    canGoBack: load.canGoBackBefore,
+    canGoForward: load.canGoForwardBefore,
+    estimatedProgress: 1,
+  };
+}
+
 // iOS, up to the provisional load. An app-started load is a pending API
 // request from the first moment: WebKit's PageLoadState reports its URL, a
 // progress of 0.1 and loading. A page-started one gets its verdict first,
 // then FrameLoader::prepareForLoadStart starts progress before the
 // provisional load, while the view still shows the old page, not loading.
-function playIosStart(view: IosViewState, url: string, load: ReturnType<typeof loadDefaults>) {
+function playIosStart(view: IosViewState, url: string, load: Load) {
   if (load.byApp) iosWebView.estimatedProgressChanged(view, 0.1);
   iosWebView.navigationAllowed(view, url, load.navigationType);
   if (!load.byApp) iosWebView.estimatedProgressChanged(view, 0.1);
@@ -322,14 +347,7 @@ export function loadPage(url: string, options: PageLoadOptions = {}) {
   const httpError =
     options.httpStatus !== undefined && options.httpStatus >= 400 ? options.httpStatus : undefined;
   if (Platform.OS === 'android') {
-    const view: AndroidViewState = {
-      url: load.urlBeforeCommit,
-      title: load.previousTitle,
-      progress: 100,
-      canGoBack: load.canGoBackBefore,
-      canGoForward: load.canGoForwardBefore,
-      lastLoadFailed: false,
-    };
+    const view = androidViewBefore(load);
     androidWebView.onProgressChanged(view, 10);
     if (httpError) androidWebView.onReceivedHttpError(view, url, httpError, options.httpReason ?? '');
     Object.assign(view, {
@@ -344,14 +362,7 @@ export function loadPage(url: string, options: PageLoadOptions = {}) {
     androidWebView.onPageFinished(view, url);
     return;
   }
-  const view: IosViewState = {
-    url: load.urlBeforeCommit,
-    title: load.previousTitle,
-    loading: load.byApp,
-    canGoBack: load.canGoBackBefore,
-    canGoForward: load.canGoForwardBefore,
-    estimatedProgress: 1,
-  };
+  const view = iosViewBefore(load);
   playIosStart(view, url, load);
   // Provisional: webView.URL is the URL being loaded.
   Object.assign(view, { url, loading: true });
@@ -469,14 +480,7 @@ export function failLoad(
   const load = loadDefaults(url, options);
   const error = options.error ?? loadError('offline');
   if (Platform.OS === 'android') {
-    const view: AndroidViewState = {
-      url: load.urlBeforeCommit,
-      title: load.previousTitle,
-      progress: 100,
-      canGoBack: load.canGoBackBefore,
-      canGoForward: load.canGoForwardBefore,
-      lastLoadFailed: false,
-    };
+    const view = androidViewBefore(load);
     androidWebView.onProgressChanged(view, 10);
     androidWebView.onPageStarted(view);
     androidWebView.onReceivedError(view, error, url);
@@ -488,14 +492,7 @@ export function failLoad(
     androidWebView.onPageFinished(view, url);
     return;
   }
-  const view: IosViewState = {
-    url: load.byApp ? url : load.previousUrl,
-    title: load.previousTitle,
-    loading: load.byApp,
-    canGoBack: load.canGoBackBefore,
-    canGoForward: load.canGoForwardBefore,
-    estimatedProgress: 1,
-  };
+  const view = iosViewBefore(load);
   playIosStart(view, url, load);
   Object.assign(view, { url: load.previousUrl, loading: false });
   iosWebView.didFailProvisionalNavigation(view, error);

@@ -11,6 +11,7 @@ import { rendersOf } from '../../test/render-counter';
 import {
   androidWebView,
   nativeWebView,
+  navigateInPage,
   renderProcessGone,
   showPage,
   viewCommands,
@@ -48,6 +49,14 @@ onAndroid('Back on Android', () => {
     expect(viewCommands()).toEqual([{ command: 'goBack', args: [] }]);
     expect(screen.queryByText(kHint)).toBeNull();
     expect(leftTheApp()).not.toHaveBeenCalled();
+  });
+
+  it('walks back through the history a page of the site keeps in itself (pushState)', async () => {
+    renderApp();
+    showPage(kInnerPage);
+    navigateInPage(`${kInnerPage}&tab=2`, { previousUrl: kInnerPage, kind: 'pushState' });
+    await pressBack();
+    expect(viewCommands()).toEqual([{ command: 'goBack', args: [] }]);
   });
 
   it('sends two go-backs for two quick presses', async () => {

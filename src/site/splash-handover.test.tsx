@@ -26,6 +26,7 @@ describe('goes once the first page has loaded', () => {
   it.each<[string, () => void]>([
     ['when it loads', () => loadPage(kStart)],
     ['when it fails, so the web view shows its own error', () => failLoad(kStart)],
+    ['when the server answers with an error page', () => loadPage(kStart, { httpStatus: 502 })],
   ])('%s', (_name, firstLoad) => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     renderApp();
