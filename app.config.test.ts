@@ -62,19 +62,39 @@ describe('resolveSiteHost', () => {
 
 describe('the Expo config', () => {
   const context = { config: {} } as ConfigContext;
-  const saved = process.env.SITE_HOST;
+  const saved = { SITE_HOST: process.env.SITE_HOST, EAS_BUILD_PROFILE: process.env.EAS_BUILD_PROFILE };
+  const setEnv = (name: keyof typeof saved, value: string | undefined) => {
+    if (value === undefined) delete process.env[name];
+    else process.env[name] = value;
+  };
+  beforeEach(() => setEnv('EAS_BUILD_PROFILE', undefined));
   afterEach(() => {
-    if (saved === undefined) delete process.env.SITE_HOST;
-    else process.env.SITE_HOST = saved;
+    for (const [name, value] of Object.entries(saved)) setEnv(name as keyof typeof saved, value);
   });
 
   it('hands SITE_HOST to the app', () => {
     process.env.SITE_HOST = 'm.example.org';
-    expect(appConfig(context).extra).toEqual({ siteHost: 'm.example.org' });
+    // toMatchObject: `eas init` asks for extra.eas.projectId beside it.
+    expect(appConfig(context).extra).toMatchObject({ siteHost: 'm.example.org' });
   });
 
   it('refuses to evaluate with a bad SITE_HOST', () => {
     process.env.SITE_HOST = 'example.org:8080';
     expect(() => appConfig(context)).toThrow('SITE_HOST is "example.org:8080"');
+  });
+
+  // An EAS build has its profile's name in EAS_BUILD_PROFILE.
+  it.each<[string | undefined, string | undefined, boolean]>([
+    ['production', undefined, true],
+    ['production', 'example.com', true],
+    ['production', 'm.example.org', false],
+    ['preview', 'example.com', false],
+    [undefined, 'example.com', false],
+  ])('with build profile %p and SITE_HOST %p, refuses: %p', (profile, host, refused) => {
+    setEnv('EAS_BUILD_PROFILE', profile);
+    setEnv('SITE_HOST', host);
+    const evaluate = () => appConfig(context);
+    if (refused) expect(evaluate).toThrow(/placeholder SITE_HOST example\.com.*eas\.json.*\.env/);
+    else expect(evaluate).not.toThrow();
   });
 });

@@ -5,10 +5,17 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // trust whatever host reaches it through the Expo config. (Expo evaluates
 // this file on its own, without resolving other TypeScript modules, so the
 // rule lives here.)
+//
+// The value comes from the environment. Expo CLI and expo-constants' config
+// step inside the native builds load `.env` into it first, without replacing
+// a variable that is already set (a shell's, an EAS build profile's `env`).
 export const kSiteHostVariable = 'SITE_HOST';
 
 // A reserved example domain: every real build sets SITE_HOST to its own site.
 export const kPlaceholderSiteHost = 'example.com';
+
+// EAS names the build profile in EAS_BUILD_PROFILE; this one makes store builds.
+export const kStoreProfile = 'production';
 
 export const kSiteHostRule =
   'a lower-case DNS host name: dot-separated labels of a-z, 0-9 and inner hyphens, ' +
@@ -32,38 +39,133 @@ export function resolveSiteHost(value: string | undefined): string {
   return host;
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Tavolin',
-  slug: 'tavolin',
-  version: '1.0.0',
-  orientation: 'default',
-  // Android shows it with the title in the recent-tasks view.
-  primaryColor: '#2196F3',
-  userInterfaceStyle: 'automatic',
-  backgroundColor: '#000000',
-  android: {
-    package: 'com.tavolin.app',
-    softwareKeyboardLayoutMode: 'resize',
-    // Predictive back would keep the Back press from reaching the app on
-    // Android 13 to 15, and the app decides itself what Back does.
-    predictiveBackGestureEnabled: false,
-  },
-  ios: {
-    bundleIdentifier: 'com.tavolin.app',
-    supportsTablet: true,
-  },
-  plugins: [
-    [
-      'expo-localization',
-      {
-        // The app's own controls are English and left-to-right on every device.
-        supportsRTL: false,
-        supportedLocales: { ios: ['en'], android: ['en-US'] },
+// A store build of the placeholder would publish an app that wraps nobody's site.
+export function assertPublishableHost(host: string, buildProfile: string | undefined): void {
+  if (buildProfile === kStoreProfile && host === kPlaceholderSiteHost) {
+    throw new Error(
+      `The "${kStoreProfile}" build would wrap the placeholder ${kSiteHostVariable} ${kPlaceholderSiteHost}. ` +
+        `Set ${kSiteHostVariable} to the site's host in eas.json (build.${kStoreProfile}.env.${kSiteHostVariable}), ` +
+        `and in .env for everything else.`,
+    );
+  }
+}
+
+// Colours the native side shows before any JavaScript runs: the splash and
+// the window behind the app are black in light and dark mode alike, and the
+// launcher draws the adaptive icon's foreground on white.
+const kPageColor = '#000000';
+const kAdaptiveIconBackground = '#FFFFFF';
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const siteHost = resolveSiteHost(process.env[kSiteHostVariable]);
+  assertPublishableHost(siteHost, process.env.EAS_BUILD_PROFILE);
+  return {
+    ...config,
+    name: 'Tavolin',
+    slug: 'tavolin',
+    version: '1.0.0',
+    orientation: 'default',
+    icon: './assets/images/icon.png',
+    // Android shows it with the title in the recent-tasks view.
+    primaryColor: '#2196F3',
+    userInterfaceStyle: 'automatic',
+    backgroundColor: kPageColor,
+    android: {
+      package: 'com.tavolin.app',
+      adaptiveIcon: {
+        foregroundImage: './assets/images/android-icon-foreground.png',
+        backgroundColor: kAdaptiveIconBackground,
+        monochromeImage: './assets/images/android-icon-monochrome.png',
       },
+      softwareKeyboardLayoutMode: 'resize',
+      // Predictive back would keep the Back press from reaching the app on
+      // Android 13 to 15, and the app decides itself what Back does.
+      predictiveBackGestureEnabled: false,
+      // Prebuild writes true unless told otherwise; the site's session
+      // cookies have no business in a cloud backup or on a new phone.
+      allowBackup: false,
+      // Removed from the merged manifest, whoever declares them (the Expo
+      // template, expo-file-system, a future library). The web view's file
+      // chooser and downloads need none of these: it picks files through the
+      // system's document picker, which grants access to what the user picks.
+      // CAMERA is blocked on purpose: react-native-webview offers the system
+      // camera in `<input type=file>` only when CAMERA is not declared, or
+      // declared and granted, and nothing here ever asks for it.
+      blockedPermissions: [
+        'android.permission.CAMERA',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.VIBRATE',
+      ],
+    },
+    ios: {
+      bundleIdentifier: 'com.tavolin.app',
+      supportsTablet: true,
+      icon: {
+        light: './assets/images/icon.png',
+        dark: './assets/images/icon-dark.png',
+        tinted: './assets/images/icon-tinted.png',
+      },
+      infoPlist: {
+        // Replaces the template's dictionary, dropping NSAllowsLocalNetworking:
+        // a release build carries its JavaScript and loads only the site's
+        // https host, so it needs no exception for local addresses. (A debug
+        // build fetching JavaScript from a development server by IP address
+        // may: see the README.)
+        NSAppTransportSecurity: { NSAllowsArbitraryLoads: false },
+        // React Native's StatusBar (and expo-status-bar over it) can restyle
+        // the status bar only while this is false.
+        UIViewControllerBasedStatusBarAppearance: false,
+        // What the web view itself can reach: `<input type=file>` offers the
+        // camera (photo or video with sound), pages may ask for the camera and
+        // microphone, and a long press on an image offers "Add to Photos".
+        // Picking from the photo library runs in the system's own picker and
+        // needs no purpose string.
+        NSCameraUsageDescription: 'Lets you take photos and videos for the site, for example to upload them.',
+        NSMicrophoneUsageDescription:
+          'Lets you record sound for the site, for example in a video you upload.',
+        NSPhotoLibraryAddUsageDescription: 'Lets you save images from the site to your photo library.',
+      },
+    },
+    plugins: [
+      // Must stay ahead of expo-splash-screen: a plugin's file edits run after
+      // those of the plugins listed below it, and expo-splash-screen rewrites
+      // the splash theme this one adds to.
+      './plugins/with-light-system-bars',
+      [
+        'expo-splash-screen',
+        {
+          backgroundColor: kPageColor,
+          image: './assets/images/splash-icon.png',
+          // Android 12 and later mask the splash image to a 192 dp circle; at
+          // 180 dp the drawing's outermost corner stays about 10 dp inside it.
+          imageWidth: 180,
+          resizeMode: 'contain',
+          dark: { backgroundColor: kPageColor },
+        },
+      ],
+      // Light status-bar content from launch: iOS UIStatusBarStyle, Android
+      // windowLightStatusBar false. The screen's <StatusBar style="light" />
+      // keeps it so once JavaScript runs.
+      ['expo-status-bar', { style: 'light' }],
+      // Light navigation-bar buttons and no contrast scrim over the black page.
+      // React Native's edge-to-edge setup overrides the buttons at run time
+      // (dark ones in light mode); ./plugins/with-light-system-bars sets them
+      // back, and Expo's edge-to-edge step reads the scrim setting from here.
+      ['expo-navigation-bar', { style: 'light', enforceContrast: false }],
+      // Downloads: on Android 9 (API 28) and earlier react-native-webview asks
+      // for WRITE_EXTERNAL_STORAGE before handing a download to DownloadManager,
+      // and drops the download without it. The app supports Android 7 (API 24) on.
+      ['./plugins/with-max-sdk-permissions', { 'android.permission.WRITE_EXTERNAL_STORAGE': 28 }],
+      [
+        'expo-localization',
+        {
+          // The app's own controls are English and left-to-right on every device.
+          supportsRTL: false,
+          supportedLocales: { ios: ['en'], android: ['en-US'] },
+        },
+      ],
     ],
-  ],
-  extra: {
-    siteHost: resolveSiteHost(process.env[kSiteHostVariable]),
-  },
-});
+    extra: { siteHost },
+  };
+};

@@ -1,0 +1,62 @@
+import { type ConfigPlugin, withAndroidStyles, withMainActivity } from 'expo/config-plugins';
+
+// Light system-bar content over the black page on Android, from the first
+// frame on, in light and dark mode.
+
+const kSplashTheme = 'Theme.App.SplashScreen';
+
+// The splash theme (expo-splash-screen's, over androidx's Theme.SplashScreen)
+// is the window theme until the app's own takes over, so it says the same as
+// AppTheme instead of leaving it to whatever androidx's parent theme picks.
+const withSplashThemeBars: ConfigPlugin = (config) =>
+  withAndroidStyles(config, (config) => {
+    // expo-splash-screen replaces the template's splash theme with one over
+    // androidx's; items added before that would be lost.
+    const theme = config.modResults.resources.style?.find(
+      ({ $ }) => $.name === kSplashTheme && $.parent === 'Theme.SplashScreen',
+    );
+    if (!theme) {
+      throw new Error(
+        `styles.xml has no ${kSplashTheme} from expo-splash-screen yet: list this plugin before it.`,
+      );
+    }
+    const items = [
+      { $: { name: 'android:windowLightStatusBar' }, _: 'false' },
+      { $: { name: 'android:windowLightNavigationBar', 'tools:targetApi': '27' }, _: 'false' },
+    ];
+    theme.item = [...(theme.item ?? []).filter(({ $ }) => !items.some((i) => i.$.name === $.name)), ...items];
+    return config;
+  });
+
+const kTag = 'tavolin-light-system-bars';
+
+// React Native's edge-to-edge setup runs inside super.onCreate (Expo's
+// EdgeToEdgePackage calls WindowUtil.enableEdgeToEdge) and gives the
+// navigation bar dark buttons in light mode (isAppearanceLightNavigationBars
+// = !darkMode) and, below Android 10, a near-white bar. No theme attribute
+// wins over that, so the activity sets both back right after it, before the
+// first frame and before any JavaScript runs.
+const kNavigationBarLines = [
+  `// @generated ${kTag}: light buttons on a black navigation bar in both modes.`,
+  'androidx.core.view.WindowInsetsControllerCompat(window, window.decorView).isAppearanceLightNavigationBars = false',
+  'if (android.os.Build.VERSION.SDK_INT < android.os.Build.VERSION_CODES.Q) {',
+  '  window.navigationBarColor = android.graphics.Color.BLACK',
+  '}',
+];
+
+const withLightNavigationButtons: ConfigPlugin = (config) =>
+  withMainActivity(config, (config) => {
+    const { contents, language } = config.modResults;
+    if (contents.includes(kTag)) return config;
+    const anchor = /^([ \t]*)super\.onCreate\(null\)[ \t]*$/m;
+    const match = language === 'kt' ? anchor.exec(contents) : null;
+    if (!match) throw new Error('MainActivity.kt has no `super.onCreate(null)` line to follow.');
+    const indent = match[1];
+    const insert = kNavigationBarLines.map((line) => indent + line).join('\n');
+    config.modResults.contents = contents.replace(anchor, (line) => `${line}\n${insert}`);
+    return config;
+  });
+
+const withLightSystemBars: ConfigPlugin = (config) => withLightNavigationButtons(withSplashThemeBars(config));
+
+export default withLightSystemBars;
