@@ -18,21 +18,23 @@ import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-cont
 // - iOS reports every frame the keyboard moves to (shown, resized, hidden,
 //   rotated) in window coordinates, so the overlap is worked out from its top
 //   edge against the safe area's bottom, as of the current frame and insets.
+//   Hidden, it sits below the window.
 export function useKeyboardOverlap(): number {
   const frame = useSafeAreaFrame();
   const insets = useSafeAreaInsets();
   const [keyboard, setKeyboard] = useState<KeyboardEvent['endCoordinates'] | null>(null);
 
   useEffect(() => {
-    const hidden = () => setKeyboard(null);
-    const shown = ({ endCoordinates }: KeyboardEvent) => setKeyboard(endCoordinates);
+    const moved = ({ endCoordinates }: KeyboardEvent) => setKeyboard(endCoordinates);
+    // iOS's frame change covers the hide too: the keyboard moves below the
+    // window, which leaves no overlap.
     const subscriptions =
       Platform.OS === 'android'
-        ? [Keyboard.addListener('keyboardDidShow', shown), Keyboard.addListener('keyboardDidHide', hidden)]
-        : [
-            Keyboard.addListener('keyboardWillChangeFrame', shown),
-            Keyboard.addListener('keyboardWillHide', hidden),
-          ];
+        ? [
+            Keyboard.addListener('keyboardDidShow', moved),
+            Keyboard.addListener('keyboardDidHide', () => setKeyboard(null)),
+          ]
+        : [Keyboard.addListener('keyboardWillChangeFrame', moved)];
     return () => subscriptions.forEach((subscription) => subscription.remove());
   }, []);
 
