@@ -128,6 +128,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       },
     },
     plugins: [
+      // Light navigation-bar buttons and no contrast scrim over the black
+      // page, and light status-bar content, in the app's theme, the splash
+      // theme and, after React Native's edge-to-edge setup, the activity.
       // Must stay ahead of expo-splash-screen: a plugin's file edits run after
       // those of the plugins listed below it, and expo-splash-screen rewrites
       // the splash theme this one adds to.
@@ -148,11 +151,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // windowLightStatusBar false. The screen's <StatusBar style="light" />
       // keeps it so once JavaScript runs.
       ['expo-status-bar', { style: 'light' }],
-      // Light navigation-bar buttons and no contrast scrim over the black page.
-      // React Native's edge-to-edge setup overrides the buttons at run time
-      // (dark ones in light mode); ./plugins/with-light-system-bars sets them
-      // back, and Expo's edge-to-edge step reads the scrim setting from here.
-      ['expo-navigation-bar', { style: 'light', enforceContrast: false }],
       // Downloads: on Android 9 (API 28) and earlier react-native-webview asks
       // for WRITE_EXTERNAL_STORAGE before handing a download to DownloadManager,
       // and drops the download without it. The app supports Android 7 (API 24) on.

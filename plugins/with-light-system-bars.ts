@@ -4,29 +4,48 @@ import { type ConfigPlugin, withAndroidStyles, withMainActivity } from 'expo/con
 // frame on, in light and dark mode.
 
 const kSplashTheme = 'Theme.App.SplashScreen';
+const kAppTheme = 'AppTheme';
+
+type StyleItem = { $: Record<string, string>; _: string };
+
+// What both themes say about the bars: light content on the status bar and
+// the navigation bar. The app's theme also turns off the navigation bar's
+// contrast scrim: Expo's edge-to-edge step (EdgeToEdgePackage) reads it back
+// from the theme after React Native has forced it on.
+const kLightBars: StyleItem[] = [
+  { $: { name: 'android:windowLightStatusBar' }, _: 'false' },
+  { $: { name: 'android:windowLightNavigationBar', 'tools:targetApi': '27' }, _: 'false' },
+];
+const kNoContrastScrim: StyleItem = {
+  $: { name: 'android:enforceNavigationBarContrast', 'tools:targetApi': '29' },
+  _: 'false',
+};
 
 // The splash theme (expo-splash-screen's, over androidx's Theme.SplashScreen)
 // is the window theme until the app's own takes over, so it says the same as
 // AppTheme instead of leaving it to whatever androidx's parent theme picks.
-const withSplashThemeBars: ConfigPlugin = (config) =>
+const withThemeBars: ConfigPlugin = (config) =>
   withAndroidStyles(config, (config) => {
+    const styles = config.modResults.resources.style ?? [];
     // expo-splash-screen replaces the template's splash theme with one over
     // androidx's; items added before that would be lost.
-    const theme = config.modResults.resources.style?.find(
-      ({ $ }) => $.name === kSplashTheme && $.parent === 'Theme.SplashScreen',
-    );
-    if (!theme) {
+    const splashTheme = styles.find(({ $ }) => $.name === kSplashTheme && $.parent === 'Theme.SplashScreen');
+    if (!splashTheme) {
       throw new Error(
         `styles.xml has no ${kSplashTheme} from expo-splash-screen yet: list this plugin before it.`,
       );
     }
-    const items = [
-      { $: { name: 'android:windowLightStatusBar' }, _: 'false' },
-      { $: { name: 'android:windowLightNavigationBar', 'tools:targetApi': '27' }, _: 'false' },
-    ];
-    theme.item = [...(theme.item ?? []).filter(({ $ }) => !items.some((i) => i.$.name === $.name)), ...items];
+    const appTheme = styles.find(({ $ }) => $.name === kAppTheme);
+    if (!appTheme) throw new Error(`styles.xml has no ${kAppTheme}.`);
+    setItems(splashTheme, kLightBars);
+    setItems(appTheme, [...kLightBars, kNoContrastScrim]);
     return config;
   });
+
+function setItems(theme: { item?: StyleItem[] }, items: StyleItem[]) {
+  const others = (theme.item ?? []).filter(({ $ }) => !items.some((item) => item.$.name === $.name));
+  theme.item = [...others, ...items];
+}
 
 const kTag = 'tavolin-light-system-bars';
 
@@ -57,6 +76,6 @@ const withLightNavigationButtons: ConfigPlugin = (config) =>
     return config;
   });
 
-const withLightSystemBars: ConfigPlugin = (config) => withLightNavigationButtons(withSplashThemeBars(config));
+const withLightSystemBars: ConfigPlugin = (config) => withLightNavigationButtons(withThemeBars(config));
 
 export default withLightSystemBars;
