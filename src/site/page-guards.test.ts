@@ -3,10 +3,12 @@ import {
   admitRecovery,
   createScopeGuard,
   kMaxOffSiteActions,
+  kMaxUnattendedOffSiteActions,
   kOffSiteWindowMs,
   kRecoveryWindowMs,
   recoveryAddress,
   type ScopeAction,
+  type ScopeGuard,
 } from './page-guards';
 
 const kNow = 1_734_651_296_789;
@@ -64,7 +66,7 @@ describe('the scope guard', () => {
   describe('against a page that keeps landing off the site', () => {
     // An on-site page that auto-posts to another site: each go-back loads
     // it again, and it posts again.
-    const pingPong = (guard: ReturnType<typeof createScopeGuard>, cycles: number, nowMs = kNow) =>
+    const pingPong = (guard: ScopeGuard, cycles: number, nowMs = kNow) =>
       Array.from({ length: cycles }, () => [
         guard.check(`https://${siteHost}/pay.php`, true, nowMs),
         guard.check('https://pay.example.net/checkout', true, nowMs),
@@ -85,10 +87,13 @@ describe('the scope guard', () => {
       expect(pingPong(guard, 1)).toEqual(['stay', 'go-back']);
     });
 
-    it('refills its budget as landings fall out of the window', () => {
+    it('lets slow landings through as they fall out of the window, but not without end', () => {
       const guard = createScopeGuard();
-      const spaced = [0, 1, 2, 3].map((cycle) => pingPong(guard, 1, kNow + cycle * kOffSiteWindowMs)[1]);
-      expect(spaced).toEqual(['go-back', 'go-back', 'go-back', 'go-back']);
+      const spaced = Array.from(
+        { length: kMaxUnattendedOffSiteActions + 2 },
+        (_, cycle) => pingPong(guard, 1, kNow + cycle * kOffSiteWindowMs)[1],
+      );
+      expect(spaced).toEqual([...Array(kMaxUnattendedOffSiteActions).fill('go-back'), 'stop', 'stay']);
     });
   });
 });

@@ -22,16 +22,19 @@ const kWebScheme = /^https?:\/\//i;
 // Going back has a budget too. An on-site page that auto-submits a form to
 // another site (a payment hand-off) posts again each time the guard goes
 // back to it, and every page of the site in between re-arms the guard. So
-// at most kMaxOffSiteActions actions in any kOffSiteWindowMs; the landing
-// after that is stopped, and from then on the guard leaves the view alone
-// until the user moves (a Back press re-arms it).
+// at most kMaxOffSiteActions actions in any kOffSiteWindowMs, and, however
+// slowly they come, at most kMaxUnattendedOffSiteActions until the user
+// moves; the landing after that is stopped, and from then on the guard
+// leaves the view alone until the user moves (a Back press re-arms it).
 export const kMaxOffSiteActions = 3;
 export const kOffSiteWindowMs = 60_000;
+export const kMaxUnattendedOffSiteActions = 10;
 
 export function createScopeGuard() {
   let handledUrl: string | null = null;
   let openedStart = false;
   let recentActionsMs: number[] = [];
+  let unattendedActions = 0;
   let leftAlone = false;
   return {
     check(url: string, canGoBack: boolean, nowMs: number): ScopeAction {
@@ -45,11 +48,12 @@ export function createScopeGuard() {
       if (leftAlone || url === handledUrl) return 'stay';
       handledUrl = url;
       const admitted = admitWithin(recentActionsMs, nowMs, kMaxOffSiteActions, kOffSiteWindowMs);
-      if (!admitted) {
+      if (!admitted || unattendedActions === kMaxUnattendedOffSiteActions) {
         leftAlone = true;
         return 'stop';
       }
       recentActionsMs = admitted;
+      unattendedActions++;
       if (canGoBack) return 'go-back';
       if (openedStart) return 'stop';
       openedStart = true;
@@ -59,6 +63,7 @@ export function createScopeGuard() {
     rearm() {
       leftAlone = false;
       recentActionsMs = [];
+      unattendedActions = 0;
     },
   };
 }
