@@ -30,14 +30,13 @@ export type DeviceMetrics = {
   sideBars?: { left: number; right: number };
   // Cut-outs on a side: in the safe area only, never in the visible frame.
   sideCutouts?: { left: number; right: number };
+  // Android: the display cut-out's safe inset at the top (a notch), which the
+  // status bar covers; only Android before 11 counts it in the keyboard.
+  topCutout?: number;
   // Android's DisplayMetrics.density, iOS's UIScreen.scale.
   pixelRatio: number;
-  fontScale?: number;
   // Android's Surface.ROTATION_*, in degrees; drives namedOrientationDidChange.
   rotation?: 0 | 90 | 180 | 270;
-  // UIKit's UIKeyboardAnimationDurationUserInfoKey, in ms; the system's
-  // keyboard animation is 250 ms on current iPhones.
-  keyboardAnimationMs?: number;
 };
 
 // The phone of test/window-metrics.ts: the insets setup.ts hands over at
@@ -132,8 +131,28 @@ export function androidKeyboardDidShow(metrics: DeviceMetrics, imeInsetDp: numbe
   );
 }
 
-// ReactAndroid/.../ReactRootView.java, checkForKeyboardEvents, the hide
-// branch: screenY is the visible frame's height (H - S - N), not its bottom,
+// ReactAndroid/.../ReactRootView.java, checkForKeyboardEventsLegacy (before
+// API 30), sent for every new height above 60 dp: height = the window's
+// display-metrics height (the screen less a bottom navigation bar, before
+// Android 11) - the visible frame's bottom + the top cut-out's safe inset;
+// screenY = the visible frame's bottom = H - K.
+export function androidKeyboardDidShowLegacy(
+  metrics: DeviceMetrics,
+  imeInsetDp: number,
+): AndroidKeyboardEvent {
+  const frame = androidVisibleFrame(metrics, imeInsetDp);
+  const windowHeight = px(metrics.height, metrics) - px(metrics.navigationBar, metrics);
+  const height = windowHeight - frame.bottom + px(metrics.topCutout ?? 0, metrics);
+  return androidKeyboardPayload(
+    dipFromPixel(frame.bottom, metrics),
+    dipFromPixel(frame.left, metrics),
+    dipFromPixel(frame.right - frame.left, metrics),
+    dipFromPixel(height, metrics),
+  );
+}
+
+// ReactAndroid/.../ReactRootView.java, checkForKeyboardEvents and
+// checkForKeyboardEventsLegacy, the hide branch: screenY is the visible frame's height (H - S - N), not its bottom,
 // and screenX is a literal 0.
 export function androidKeyboardDidHide(metrics: DeviceMetrics): AndroidKeyboardEvent {
   const frame = androidVisibleFrame(metrics, 0);
@@ -156,7 +175,7 @@ export function androidDimensionsPayload(metrics: DeviceMetrics) {
     width: px(metrics.width, metrics),
     height: px(metrics.height, metrics),
     scale: metrics.pixelRatio,
-    fontScale: metrics.fontScale ?? 1,
+    fontScale: 1,
     densityDpi: Math.round(metrics.pixelRatio * 160),
   };
   return { windowPhysicalPixels: physical, screenPhysicalPixels: { ...physical } };
@@ -216,7 +235,7 @@ export function iosDimensionsPayload(metrics: DeviceMetrics) {
     width: metrics.width,
     height: metrics.height,
     scale: metrics.pixelRatio,
-    fontScale: metrics.fontScale ?? 1,
+    fontScale: 1,
   };
   return { window: size, screen: { ...size } };
 }
@@ -274,8 +293,8 @@ export async function deliverSafeArea(metrics: { insets: EdgeInsets; frame: Rect
 // ---------------------------------------------------------------------------
 
 async function emitAll(emissions: NativeEmission[]) {
-  // The avoiding view computes its padding in a promise; an async act lets
-  // it settle before the test reads the tree.
+  // An async act lets whatever the app schedules from an event settle
+  // before the test reads the tree.
   await act(async () => {
     for (const { name, payload } of emissions) DeviceEventEmitter.emit(name, payload);
   });
@@ -291,7 +310,8 @@ function iosFrameChange(
   end: KeyboardMetrics,
   showing: boolean,
 ) {
-  const payload = iosKeyboardPayload(begin, end, metrics.keyboardAnimationMs ?? 250);
+  // UIKeyboardAnimationDurationUserInfoKey: 250 ms on current iPhones.
+  const payload = iosKeyboardPayload(begin, end, 250);
   const phase = showing ? 'Show' : 'Hide';
   return [
     { name: 'keyboardWillChangeFrame', payload },
@@ -312,12 +332,15 @@ export function createKeyboardDevice(initial: DeviceMetrics = kTestDevice) {
 
   function keyboardEmissions(next: number, previous: number): NativeEmission[] {
     if (Platform.OS === 'android') {
-      // checkForKeyboardEvents compares visibility only: a new height with
-      // the keyboard still up sends nothing at all.
-      if (next > 0 === previous > 0) return [];
-      return next > 0
-        ? [{ name: 'keyboardDidShow', payload: androidKeyboardDidShow(metrics, next) }]
-        : [{ name: 'keyboardDidHide', payload: androidKeyboardDidHide(metrics) }];
+      // The API level is the one the device reports (PlatformConstants'
+      // Version). From Android 11, checkForKeyboardEvents compares visibility
+      // only: a new height with the keyboard still up sends nothing at all.
+      // Before it, the legacy check reports every new height.
+      const legacy = Number(Platform.Version) < 30;
+      if (next === previous || (!legacy && next > 0 === previous > 0)) return [];
+      if (next === 0) return [{ name: 'keyboardDidHide', payload: androidKeyboardDidHide(metrics) }];
+      const shown = legacy ? androidKeyboardDidShowLegacy : androidKeyboardDidShow;
+      return [{ name: 'keyboardDidShow', payload: shown(metrics, next) }];
     }
     if (next === previous) return [];
     const begin = iosKeyboardFrame(metrics, previous || next, previous > 0);

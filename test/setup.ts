@@ -1,6 +1,6 @@
 // What the native side would have in place before the JavaScript starts.
 import type * as ExpoConfigModule from 'expo/config';
-import { NativeModules } from 'react-native';
+import { NativeModules, Platform } from 'react-native';
 
 import { installSplashScreenNative } from './splash-screen-native';
 import { kTestWindowMetrics } from './window-metrics';
@@ -24,6 +24,17 @@ NativeModules.RNCWebViewModule = {
 NativeModules.RNCSafeAreaContext.getConstants = () => ({
   initialWindowMetrics: kTestWindowMetrics,
 });
+
+// The Android version the device reports: AndroidInfoModule.kt's
+// getConstants puts Build.VERSION.SDK_INT as Version. A current phone, at
+// the API level Expo SDK 56 targets; tests of older Android say so.
+const kAndroidApiLevel = 36;
+if (Platform.OS === 'android') {
+  const { getConstants } = NativeModules.PlatformConstants;
+  NativeModules.PlatformConstants.getConstants = () => ({ ...getConstants(), Version: kAndroidApiLevel });
+  // Platform keeps the constants it read first.
+  (Platform as unknown as { __constants: unknown }).__constants = null;
+}
 
 // Where BackHandler.exitApp ends up: the activity's own Back behaviour.
 NativeModules.DeviceEventManager = { invokeDefaultBackPressHandler: jest.fn() };

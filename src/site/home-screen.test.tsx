@@ -13,7 +13,6 @@ import { flatStyle, hostAncestor } from '../../test/tree';
 import {
   askToNavigate,
   failLoad,
-  loadError,
   loadPage,
   loseWebContent,
   nativeWebView,
@@ -88,7 +87,7 @@ it('leaves the web view’s own display in place when a page fails to load', () 
   renderApp();
   // The library logs every failed load when no error handler is given.
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  failLoad(buildStartAddress(kFirstClockReadingMs), { error: loadError('offline') });
+  failLoad(buildStartAddress(kFirstClockReadingMs));
   expect(screen.queryByText('Error loading page')).toBeNull();
   expect(nativeWebView()).toBeTruthy();
 });
@@ -175,32 +174,51 @@ describe('the keyboard', () => {
           sideCutouts: { left: 47, right: 47 },
         };
 
-  it('gives the web view exactly the area above the keyboard, through a whole cycle', async () => {
-    renderApp();
-    const device = createKeyboardDevice();
-    expect(webViewBottom(device)).toBe(aboveTheBars(device));
+  // Android 11 and later, and Android 10 on a phone with a notch, whose
+  // keyboard reports count the notch and every change of height.
+  const devices: [string, DeviceMetrics, number | undefined][] =
+    Platform.OS === 'android'
+      ? [
+          ['Android 16', kTestDevice, 36],
+          ['Android 10 with a notch', { ...kTestDevice, topCutout: kTestDevice.statusBar }, 29],
+        ]
+      : [['iOS', kTestDevice, undefined]];
 
-    await device.showKeyboard(336);
-    expect(webViewBottom(device)).toBe(device.keyboardTop);
+  it.each(devices)(
+    'gives the web view exactly the area above the keyboard, through a whole cycle (%s)',
+    async (_name, portrait, apiLevel) => {
+      const version = apiLevel && jest.spyOn(Platform, 'Version', 'get').mockReturnValue(apiLevel);
+      try {
+        renderApp();
+        const device = createKeyboardDevice(portrait);
+        expect(webViewBottom(device)).toBe(aboveTheBars(device));
 
-    // iOS moves the edge with the keyboard; Android reports only that the
-    // keyboard is up, so the edge stays where the keyboard first opened.
-    const topWhenShown = device.keyboardTop;
-    await device.changeKeyboardHeight(384);
-    expect(webViewBottom(device)).toBe(Platform.OS === 'ios' ? device.keyboardTop : topWhenShown);
+        await device.showKeyboard(336);
+        expect(webViewBottom(device)).toBe(device.keyboardTop);
 
-    await device.hideKeyboard();
-    expect(webViewBottom(device)).toBe(aboveTheBars(device));
+        // Android 11 and later report only that the keyboard is up, so the
+        // edge stays where the keyboard first opened; the others move it.
+        const topWhenShown = device.keyboardTop;
+        await device.changeKeyboardHeight(384);
+        const reportsHeight = apiLevel === undefined || apiLevel < 30;
+        expect(webViewBottom(device)).toBe(reportsHeight ? device.keyboardTop : topWhenShown);
 
-    await device.rotate(landscape);
-    expect(webViewBottom(device)).toBe(aboveTheBars(device));
+        await device.hideKeyboard();
+        expect(webViewBottom(device)).toBe(aboveTheBars(device));
 
-    await device.showKeyboard(180);
-    expect(webViewBottom(device)).toBe(device.keyboardTop);
+        await device.rotate({ ...landscape, topCutout: portrait.topCutout && 0 });
+        expect(webViewBottom(device)).toBe(aboveTheBars(device));
 
-    await device.hideKeyboard();
-    expect(webViewBottom(device)).toBe(aboveTheBars(device));
-  });
+        await device.showKeyboard(180);
+        expect(webViewBottom(device)).toBe(device.keyboardTop);
+
+        await device.hideKeyboard();
+        expect(webViewBottom(device)).toBe(aboveTheBars(device));
+      } finally {
+        if (version) version.mockRestore();
+      }
+    },
+  );
 
   it('re-renders only its own area as the keyboard moves', async () => {
     renderApp();
