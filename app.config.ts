@@ -15,7 +15,7 @@ export const kSiteHostVariable = 'SITE_HOST';
 export const kPlaceholderSiteHost = 'example.com';
 
 // EAS names the build profile in EAS_BUILD_PROFILE; this one makes store builds.
-export const kStoreProfile = 'production';
+const kStoreProfile = 'production';
 
 export const kSiteHostRule =
   'a lower-case DNS host name: dot-separated labels of a-z, 0-9 and inner hyphens, ' +
@@ -40,7 +40,7 @@ export function resolveSiteHost(value: string | undefined): string {
 }
 
 // A store build of the placeholder would publish an app that wraps nobody's site.
-export function assertPublishableHost(host: string, buildProfile: string | undefined): void {
+function assertPublishableHost(host: string, buildProfile: string | undefined): void {
   if (buildProfile === kStoreProfile && host === kPlaceholderSiteHost) {
     throw new Error(
       `The "${kStoreProfile}" build would wrap the placeholder ${kSiteHostVariable} ${kPlaceholderSiteHost}. ` +

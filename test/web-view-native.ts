@@ -232,33 +232,26 @@ export const iosWebView = {
 // ---------------------------------------------------------------------------
 // Situations, each in its platform's order.
 
-// Errors as the system web views report them. Android: Chromium's
+// Being offline, as the system web views report it. Android: Chromium's
 // ErrorCodeConversionHelper maps the net error to WebViewClient's code and
 // the description is the net error's name. iOS: NSURLErrorDomain with its
 // localized description (English).
-export function loadError(kind: 'offline' | 'hostNotFound' | 'timedOut'): LoadError {
-  const android = {
-    offline: { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' },
-    hostNotFound: { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' },
-    timedOut: { code: -8, description: 'net::ERR_TIMED_OUT' },
-  };
-  const ios = {
-    offline: { code: -1009, description: 'The Internet connection appears to be offline.' },
-    hostNotFound: { code: -1003, description: 'A server with the specified hostname could not be found.' },
-    timedOut: { code: -1001, description: 'The request timed out.' },
-  };
-  return Platform.OS === 'android' ? android[kind] : { ...ios[kind], domain: 'NSURLErrorDomain' };
+function offlineError(): LoadError {
+  return Platform.OS === 'android'
+    ? { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' }
+    : {
+        code: -1009,
+        description: 'The Internet connection appears to be offline.',
+        domain: 'NSURLErrorDomain',
+      };
 }
 
 export type PageLoadOptions = {
   // The committed page before this load; '' or absent for the view's first.
   previousUrl?: string;
-  previousTitle?: string;
-  title?: string;
   canGoBackBefore?: boolean;
   // Defaults to true after a previous page, else to canGoBackBefore.
   canGoBackAfter?: boolean;
-  canGoForwardBefore?: boolean;
   canGoForwardAfter?: boolean;
   // iOS's WKNavigationType name; Android has none.
   navigationType?: NavigationType;
@@ -269,7 +262,6 @@ export type PageLoadOptions = {
   byApp?: boolean;
   // A main-frame HTTP status of 400 or more; the page still commits.
   httpStatus?: number;
-  httpReason?: string;
 };
 
 function loadDefaults(url: string, options: PageLoadOptions) {
@@ -277,11 +269,8 @@ function loadDefaults(url: string, options: PageLoadOptions) {
   const canGoBackBefore = options.canGoBackBefore ?? false;
   return {
     previousUrl,
-    previousTitle: options.previousTitle ?? '',
-    title: options.title ?? '',
     canGoBackBefore,
     canGoBackAfter: options.canGoBackAfter ?? (previousUrl !== '' || canGoBackBefore),
-    canGoForwardBefore: options.canGoForwardBefore ?? false,
     canGoForwardAfter: options.canGoForwardAfter ?? false,
     navigationType: options.navigationType ?? (previousUrl === '' ? 'other' : 'click'),
     byApp: options.byApp ?? previousUrl === '',
@@ -295,10 +284,10 @@ type Load = ReturnType<typeof loadDefaults>;
 function androidViewBefore(load: Load): AndroidViewState {
   return {
     url: load.urlBeforeCommit,
-    title: load.previousTitle,
+    title: '',
     progress: 100,
     canGoBack: load.canGoBackBefore,
-    canGoForward: load.canGoForwardBefore,
+    canGoForward: false,
     lastLoadFailed: false,
   };
 }
@@ -306,10 +295,10 @@ function androidViewBefore(load: Load): AndroidViewState {
 function iosViewBefore(load: Load): IosViewState {
   return {
     url: load.urlBeforeCommit,
-    title: load.previousTitle,
+    title: '',
     loading: load.byApp,
     canGoBack: load.canGoBackBefore,
-    canGoForward: load.canGoForwardBefore,
+    canGoForward: false,
     estimatedProgress: 1,
   };
 }
@@ -349,13 +338,8 @@ export function loadPage(url: string, options: PageLoadOptions = {}) {
   if (Platform.OS === 'android') {
     const view = androidViewBefore(load);
     androidWebView.onProgressChanged(view, 10);
-    if (httpError) androidWebView.onReceivedHttpError(view, url, httpError, options.httpReason ?? '');
-    Object.assign(view, {
-      url,
-      title: load.title,
-      canGoBack: load.canGoBackAfter,
-      canGoForward: load.canGoForwardAfter,
-    });
+    if (httpError) androidWebView.onReceivedHttpError(view, url, httpError, '');
+    Object.assign(view, { url, canGoBack: load.canGoBackAfter, canGoForward: load.canGoForwardAfter });
     androidWebView.onPageStarted(view);
     androidWebView.doUpdateVisitedHistory(view, url);
     androidWebView.onProgressChanged(view, 100);
@@ -367,12 +351,8 @@ export function loadPage(url: string, options: PageLoadOptions = {}) {
   // Provisional: webView.URL is the URL being loaded.
   Object.assign(view, { url, loading: true });
   if (httpError) iosWebView.httpErrorResponse(view, url, httpError);
-  // The commit: a new title and history, no event.
-  Object.assign(view, {
-    title: load.title,
-    canGoBack: load.canGoBackAfter,
-    canGoForward: load.canGoForwardAfter,
-  });
+  // The commit: a new history, no event.
+  Object.assign(view, { canGoBack: load.canGoBackAfter, canGoForward: load.canGoForwardAfter });
   iosWebView.estimatedProgressChanged(view, 1);
   view.loading = false;
   iosWebView.didFinishNavigation(view);
@@ -397,47 +377,23 @@ export function goBackTo(
   });
 }
 
-export type InPageNavigation = 'pushState' | 'replaceState' | 'fragment' | 'history';
-
-// The URL changes within the same document.
+// A page of the site pushes an entry onto its own history (pushState).
 // Android (AwWebContentsObserver.didFinishNavigationInPrimaryMainFrame):
 // doUpdateVisitedHistory for every committed same-document navigation, so
 // onLoadingStart(new URL, loading false, new canGoBack); onPageFinished
 // too when Chromium counts it a fragment navigation: the new URL equals the
-// old one but for the fragment (NavigationHandleProxy::DidFinish), which
-// a pushState to the same path with a new hash also is. No verdict is asked.
-// iOS: pushState/replaceState reach the history shim ('other'); a fragment
-// link first passes the verdict (onLoadingStart with the old history), then
-// WebKit fires popstate for it, which the shim reports as 'backforward'; a
-// back/forward within the document is a popstate only.
-export function navigateInPage(
-  url: string,
-  {
-    previousUrl,
-    kind,
-    title = '',
-    canGoBackBefore = false,
-    canGoBackAfter = kind === 'pushState' || kind === 'fragment' ? true : canGoBackBefore,
-    canGoForwardBefore = false,
-    canGoForwardAfter = kind === 'history' ? canGoForwardBefore : false,
-  }: {
-    previousUrl: string;
-    kind: InPageNavigation;
-    title?: string;
-    canGoBackBefore?: boolean;
-    canGoBackAfter?: boolean;
-    canGoForwardBefore?: boolean;
-    canGoForwardAfter?: boolean;
-  },
-) {
+// old one but for the fragment (NavigationHandleProxy::DidFinish). No
+// verdict is asked. iOS: the library's history shim reports it ('other'),
+// with the history as it is after it.
+export function pushState(url: string, { previousUrl }: { previousUrl: string }) {
   const withoutFragment = (address: string) => address.split('#')[0];
   if (Platform.OS === 'android') {
     const view: AndroidViewState = {
       url,
-      title,
+      title: '',
       progress: 100,
-      canGoBack: canGoBackAfter,
-      canGoForward: canGoForwardAfter,
+      canGoBack: true,
+      canGoForward: false,
       lastLoadFailed: false,
     };
     androidWebView.doUpdateVisitedHistory(view, url);
@@ -445,19 +401,14 @@ export function navigateInPage(
     return;
   }
   const view: IosViewState = {
-    url: previousUrl,
-    title,
+    url,
+    title: '',
     loading: false,
-    canGoBack: canGoBackBefore,
-    canGoForward: canGoForwardBefore,
+    canGoBack: true,
+    canGoForward: false,
     estimatedProgress: 1,
   };
-  if (kind === 'fragment') iosWebView.navigationAllowed(view, url, 'click');
-  Object.assign(view, { url, canGoBack: canGoBackAfter, canGoForward: canGoForwardAfter });
-  iosWebView.historyShimMessage(
-    view,
-    kind === 'pushState' || kind === 'replaceState' ? 'other' : 'backforward',
-  );
+  iosWebView.historyShimMessage(view, 'other');
 }
 
 // A main-frame load fails before anything is committed (offline, DNS, TLS).
@@ -475,10 +426,10 @@ export function navigateInPage(
 //   commit (didFailNavigation) sends nothing: the library has no handler.
 export function failLoad(
   url: string,
-  options: Omit<PageLoadOptions, 'httpStatus' | 'httpReason' | 'title'> & { error?: LoadError } = {},
+  options: Omit<PageLoadOptions, 'httpStatus'> & { error?: LoadError } = {},
 ) {
   const load = loadDefaults(url, options);
-  const error = options.error ?? loadError('offline');
+  const error = options.error ?? offlineError();
   if (Platform.OS === 'android') {
     const view = androidViewBefore(load);
     androidWebView.onProgressChanged(view, 10);
@@ -597,10 +548,6 @@ export function askToNavigate(url: string, request: object = {}): boolean {
   const answer = verdicts.find(([, lock]) => lock === lockIdentifier);
   if (!answer) throw new Error(`no verdict came back for ${url}`);
   return answer[0] as boolean;
-}
-
-export function sendNativeEvent(name: string, nativeEvent: object) {
-  sendEvent(name, nativeEvent);
 }
 
 export type ViewCommand = { command: string; args: unknown[] };

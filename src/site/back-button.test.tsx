@@ -11,7 +11,7 @@ import { rendersOf } from '../../test/render-counter';
 import {
   androidWebView,
   nativeWebView,
-  navigateInPage,
+  pushState,
   renderProcessGone,
   showPage,
   viewCommands,
@@ -54,7 +54,7 @@ onAndroid('Back on Android', () => {
   it('walks back through the history a page of the site keeps in itself (pushState)', async () => {
     renderApp();
     showPage(kInnerPage);
-    navigateInPage(`${kInnerPage}&tab=2`, { previousUrl: kInnerPage, kind: 'pushState' });
+    pushState(`${kInnerPage}&tab=2`, { previousUrl: kInnerPage });
     await pressBack();
     expect(viewCommands()).toEqual([{ command: 'goBack', args: [] }]);
   });

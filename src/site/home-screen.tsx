@@ -6,7 +6,6 @@ import WebView from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
   WebViewNavigation,
-  WebViewNavigationEvent,
   WebViewOpenWindowEvent,
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
@@ -14,12 +13,12 @@ import type {
 import { allowsNavigation, currentEpochMs } from './address-rules';
 import { onBackPressed } from './back-press';
 import { createHomeScreenState, type HomeScreenState } from './home-screen-state';
+import { KeyboardAvoidingArea } from './keyboard-avoiding-area';
 import { useOffSiteGuard } from './use-off-site-guard';
 import { useWebViewRecovery } from './use-web-view-recovery';
 import { createWebController, kNoNavigationYet, type NavigationSnapshot } from './web-controller';
 import { exitApplication } from '../platform/exit-application';
 import { useSplashScreenHandover } from '../platform/splash-screen';
-import { KeyboardAvoidingArea } from '../ui/keyboard-avoiding-area';
 import { useMessageHost } from '../ui/message-host';
 
 function onShouldStartLoadWithRequest(request: ShouldStartLoadRequest): boolean {
@@ -78,7 +77,7 @@ export function HomeScreen() {
     webViewRef,
     navigationRef,
   );
-  const offSiteGuard = useOffSiteGuard(webViewRef, openFreshStart);
+  const { onPageCommitted, onUserMoved } = useOffSiteGuard(webViewRef, openFreshStart);
   const hideSplashScreen = useSplashScreenHandover();
 
   const rememberNavigation = useCallback(
@@ -106,23 +105,11 @@ export function HomeScreen() {
     [rememberNavigation],
   );
 
-  // The off-site guard judges committed pages with their own history.
-  // Android reports the commit itself (doUpdateVisitedHistory sends the
-  // start event with the new history), early enough to stop the page. iOS
-  // sends its start event before the commit, with the history of the page
-  // being left, so there the page is judged when it finishes.
-  const { onPageCommitted } = offSiteGuard;
-  const onCommittedPage = useCallback(
-    ({ nativeEvent }: WebViewNavigationEvent) => onPageCommitted(nativeEvent.url, nativeEvent.canGoBack),
-    [onPageCommitted],
-  );
-
   const onLoadProgress = useCallback(
     ({ nativeEvent }: WebViewProgressEvent) => rememberNavigation(nativeEvent.url, nativeEvent.canGoBack),
     [rememberNavigation],
   );
 
-  const { onUserMoved } = offSiteGuard;
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       onUserMoved();
@@ -149,6 +136,14 @@ export function HomeScreen() {
     webViewRef.current?.injectJavaScript(`location.assign(${JSON.stringify(targetUrl)});true;`);
   }, []);
 
+  // The off-site guard judges committed pages with their own history.
+  // Android reports the commit itself (doUpdateVisitedHistory sends the
+  // start event with the new history), early enough to stop the page. iOS
+  // sends its start event before the commit, with the history of the page
+  // being left, so there the page is judged when it finishes.
+  const committedPage =
+    Platform.OS === 'android' ? { onLoadStart: onPageCommitted } : { onLoad: onPageCommitted };
+
   return (
     <View
       style={[
@@ -170,8 +165,7 @@ export function HomeScreen() {
           source={page.source}
           onOpenWindow={onOpenWindow}
           onNavigationStateChange={onNavigationStateChange}
-          onLoadStart={Platform.OS === 'android' ? onCommittedPage : undefined}
-          onLoad={Platform.OS === 'android' ? undefined : onCommittedPage}
+          {...committedPage}
           onLoadProgress={onLoadProgress}
           onLoadEnd={hideSplashScreen}
           onRenderProcessGone={onWebContentGone}

@@ -3,8 +3,9 @@ import { type RefObject, useCallback, useState } from 'react';
 import { currentEpochMs } from './address-rules';
 import { createScopeGuard } from './page-guards';
 
-// What the guard needs of the web view.
+// What the guard needs of the web view, and of its page reports.
 type ViewCommands = { stopLoading(): void; goBack(): void };
+type PageReport = { nativeEvent: { url: string; canGoBack: boolean } };
 
 // Backs out of committed pages that slipped past the navigation verdict, as
 // the scope guard decides, and within its budget.
@@ -12,7 +13,7 @@ export function useOffSiteGuard(viewRef: RefObject<ViewCommands | null>, openFre
   const [guard] = useState(createScopeGuard);
 
   const onPageCommitted = useCallback(
-    (url: string, canGoBack: boolean) => {
+    ({ nativeEvent: { url, canGoBack } }: PageReport) => {
       const action = guard.check(url, canGoBack, currentEpochMs());
       if (action === 'stay') return;
       viewRef.current?.stopLoading();

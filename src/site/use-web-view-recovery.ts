@@ -12,7 +12,7 @@ type ViewCommands = { reload(): void };
 // reloads whenever `source` changes identity, so the first render's address
 // is the one the page keeps; only leaving the site with no way back, or
 // replacing a dead web view, hands it another.
-export type OpenedPage = { key: number; source: { uri: string } };
+type OpenedPage = { key: number; source: { uri: string } };
 
 export function useWebViewRecovery(
   viewRef: RefObject<ViewCommands | null>,
