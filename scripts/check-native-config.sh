@@ -31,11 +31,24 @@ if ! (cd "$app" && env CI=1 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 ${SITE_HOST+"SITE
   exit 1
 fi
 
-node - "$app" "$work/template/package" <<'JS'
+# One site setting on every build path: with SITE_HOST only in .env, Expo
+# CLI's own evaluation (what start, export and prebuild use) and the config
+# step the native builds run (expo-constants' getAppConfig.js, from Gradle's
+# createExpoConfig and Xcode's get-app-config-ios.sh) must both read it.
+# Prebuild has run by now, so changing the copy's .env changes nothing above.
+kEnvHost=site-from-dotenv.example
+printf 'SITE_HOST=%s\n' "$kEnvHost" >"$app/.env"
+mkdir -p "$work/native-step"
+(cd "$app" && env -u SITE_HOST -u EAS_BUILD_PROFILE CI=1 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 \
+  npx --no expo config --type public --json) >"$work/cli-config.json" 2>"$work/cli-config.log"
+(cd "$app" && env -u SITE_HOST -u EAS_BUILD_PROFILE \
+  node node_modules/expo-constants/scripts/getAppConfig.js "$app" "$work/native-step") >"$work/native-step.log" 2>&1
+
+node - "$app" "$work/template/package" "$kEnvHost" "$work/cli-config.json" "$work/native-step/app.config" <<'JS'
 const fs = require('fs');
 const path = require('path');
 const zlib = require('zlib');
-const [dir, templateDir] = process.argv.slice(2);
+const [dir, templateDir, envHost, cliConfig, nativeStepConfig] = process.argv.slice(2);
 const read = (p) => fs.readFileSync(path.join(dir, p), 'utf8');
 const failures = [];
 let count = 0;
@@ -98,6 +111,13 @@ function samePixels(generated, source, { flatten }) {
   };
   for (let i = 0; i < g.rgba.length; i++) if (channel(g, i) !== channel(s, i)) return false;
   return true;
+}
+
+// The site setting, read from .env alone by both evaluations.
+for (const [where, file] of [['expo config', cliConfig], ["the native builds' config step", nativeStepConfig]]) {
+  let host;
+  try { host = JSON.parse(fs.readFileSync(file, 'utf8')).extra?.siteHost; } catch { host = undefined; }
+  check(host === envHost, `${where} gives extra.siteHost ${show(host)} with SITE_HOST=${envHost} in .env`);
 }
 
 // Android: the generated files are plain enough for attribute and element regexes.
