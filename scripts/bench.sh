@@ -10,13 +10,11 @@ root="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
 work="$(mktemp -d)"
 trap 'rm -rf "$work"' EXIT
 
-# The same throwaway copy as scripts/check-native-config.sh: the baseline
-# swaps the entry file, which must never happen in the checkout itself.
+# A copy: the baseline swaps the entry file, which must never happen in the
+# checkout itself.
+source "$root/scripts/throwaway-copy.sh"
 copy="$work/project"
-mkdir "$copy"
-tar -C "$root" -cf - --exclude=./node_modules --exclude=./.git --exclude=./.expo \
-  --exclude=./android --exclude=./ios --exclude=./dist . | tar -C "$copy" -xf -
-ln -s "$(cd "$root/node_modules" && pwd -P)" "$copy/node_modules"
+throwaway_copy "$copy"
 
 # Exports the copy as it stands into $work/<name>. Metro keeps its cache under
 # TMPDIR, so each bundle gets a cold cache of its own: neither reuses the

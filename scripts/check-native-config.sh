@@ -11,13 +11,10 @@ root="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
 work="$(mktemp -d)"
 trap 'rm -rf "$work"' EXIT
 
-# A copy, so --clean never touches a checkout's own native folders; the
-# dependencies are linked rather than installed to keep this fast and offline.
+# A copy, so --clean never touches a checkout's own native folders.
+source "$root/scripts/throwaway-copy.sh"
 app="$work/app"
-mkdir "$app"
-tar -C "$root" -cf - --exclude=./node_modules --exclude=./.git --exclude=./.expo \
-  --exclude=./android --exclude=./ios --exclude=./dist . | tar -C "$app" -xf -
-ln -s "$(cd "$root/node_modules" && pwd -P)" "$app/node_modules"
+throwaway_copy "$app"
 
 # The template prebuild starts from, to tell its stock images from ours.
 mkdir -p "$work/template"
