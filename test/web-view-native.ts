@@ -292,6 +292,15 @@ function androidViewBefore(load: Load): AndroidViewState {
   };
 }
 
+// Android's commit of a document and the end of its load: the start event
+// with the history after it, progress 100, then the finish (which
+// onPageFinished swallows after a failed load).
+function androidCommitAndFinish(view: AndroidViewState, url: string) {
+  androidWebView.doUpdateVisitedHistory(view, url);
+  androidWebView.onProgressChanged(view, 100);
+  androidWebView.onPageFinished(view, url);
+}
+
 function iosViewBefore(load: Load): IosViewState {
   return {
     url: load.urlBeforeCommit,
@@ -341,9 +350,7 @@ export function loadPage(url: string, options: PageLoadOptions = {}) {
     if (httpError) androidWebView.onReceivedHttpError(view, url, httpError, '');
     Object.assign(view, { url, canGoBack: load.canGoBackAfter, canGoForward: load.canGoForwardAfter });
     androidWebView.onPageStarted(view);
-    androidWebView.doUpdateVisitedHistory(view, url);
-    androidWebView.onProgressChanged(view, 100);
-    androidWebView.onPageFinished(view, url);
+    androidCommitAndFinish(view, url);
     return;
   }
   const view = iosViewBefore(load);
@@ -438,9 +445,7 @@ export function failLoad(
     androidWebView.onPageFinished(view, url);
     // The error page commits under the failing URL and takes a history entry.
     Object.assign(view, { url, canGoBack: load.canGoBackAfter, canGoForward: false });
-    androidWebView.doUpdateVisitedHistory(view, url);
-    androidWebView.onProgressChanged(view, 100);
-    androidWebView.onPageFinished(view, url);
+    androidCommitAndFinish(view, url);
     return;
   }
   const view = iosViewBefore(load);
