@@ -1,17 +1,24 @@
-// Every test runs twice, once as each platform: jest-expo's platform presets
-// pick `.android`/`.ios` files at resolve time, which switching Platform.OS
-// at run time would not.
-function platformProject(platform) {
+// Tests that render the tree (`*.test.tsx`) run twice, once as each platform:
+// jest-expo's platform presets pick `.android`/`.ios` files at resolve time,
+// which switching Platform.OS at run time would not. A case for one platform
+// only lives in `*.test.android.tsx` or `*.test.ios.tsx`, which only that
+// platform's preset collects. Tests of pure modules (`*.test.ts`) do not
+// depend on the platform and run once.
+function platformProject(platform, displayName, testMatch) {
   // Watch plugins belong to the top level, not to a project.
   const { watchPlugins: _watchPlugins, ...preset } = require(`jest-expo/${platform}/jest-preset`);
   return {
     ...preset,
-    displayName: platform,
+    displayName,
+    testMatch,
     setupFiles: [...(preset.setupFiles ?? []), '<rootDir>/test/setup.ts'],
     clearMocks: true,
   };
 }
 
+const rendered = (platform) =>
+  platformProject(platform, platform, ['**/*.test.tsx', `**/*.test.${platform}.tsx`]);
+
 module.exports = {
-  projects: [platformProject('android'), platformProject('ios')],
+  projects: [rendered('android'), rendered('ios'), platformProject('android', 'pure', ['**/*.test.ts'])],
 };

@@ -1,8 +1,5 @@
-import { screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
-
 import { buildStartAddress, siteHost } from './address-rules';
-import { advanceInSlices, pressBack } from '../../test/interaction';
+import { advanceInSlices } from '../../test/interaction';
 import { kFirstClockReadingMs, renderApp } from '../../test/render-app';
 import { splashScreenNative } from '../../test/splash-screen-native';
 import { failLoad, loadPage, loseWebContent, showPage } from '../../test/web-view-native';
@@ -56,11 +53,4 @@ it('never comes back: later loads, a dead web view and a fresh start leave it hi
   showPage('https://pay.example.net/checkout');
   loadPage(kStart);
   expect(hides()).toBe(1);
-});
-
-(Platform.OS === 'android' ? it : it.skip)('lets Back run as ever while it is up', async () => {
-  renderApp();
-  await pressBack();
-  expect(screen.getByText('Нажмите Назад еще раз, чтобы выйти')).toBeOnTheScreen();
-  expect(hides()).toBe(0);
 });

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, NativeModules, Platform } from 'react-native';
+import { DeviceEventEmitter, NativeModules } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type * as NodeTimers from 'timers';
 
@@ -8,6 +8,7 @@ import { HomeScreen } from './home-screen';
 import { advanceInSlices, pressBack } from '../../test/interaction';
 import { kFirstClockReadingMs, renderApp } from '../../test/render-app';
 import { rendersOf } from '../../test/render-counter';
+import { splashScreenNative } from '../../test/splash-screen-native';
 import {
   androidWebView,
   nativeWebView,
@@ -38,10 +39,7 @@ const leftTheApp = () => NativeModules.DeviceEventManager.invokeDefaultBackPress
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
-const onIos = Platform.OS === 'ios' ? describe : describe.skip;
-
-onAndroid('Back on Android', () => {
+describe('Back on Android', () => {
   it('goes back in the history of an inner page, without a hint', async () => {
     renderApp();
     showPage(kInnerPage, { canGoBack: true });
@@ -226,14 +224,11 @@ onAndroid('Back on Android', () => {
     // With no listener left, React Native's own default runs.
     expect(leftTheApp()).toHaveBeenCalledTimes(1);
   });
-});
 
-onIos('Back on iOS', () => {
-  it('is never delivered, so nothing happens', async () => {
+  it('runs as ever while the splash screen is up', async () => {
     renderApp();
-    showPage(kHomePage);
     await pressBack();
-    expect(screen.queryByText(kHint)).toBeNull();
-    expect(viewCommands()).toEqual([]);
+    expect(screen.getByText(kHint)).toBeOnTheScreen();
+    expect(splashScreenNative.hide).not.toHaveBeenCalled();
   });
 });

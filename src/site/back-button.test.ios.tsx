@@ -1,0 +1,22 @@
+import { screen } from '@testing-library/react-native';
+
+import { siteHost } from './address-rules';
+import { pressBack } from '../../test/interaction';
+import { renderApp } from '../../test/render-app';
+import { showPage, viewCommands } from '../../test/web-view-native';
+
+const kHint = 'Нажмите Назад еще раз, чтобы выйти';
+const kHomePage = `https://${siteHost}/main.php`;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('Back on iOS', () => {
+  it('is never delivered, so nothing happens', async () => {
+    renderApp();
+    showPage(kHomePage);
+    await pressBack();
+    expect(screen.queryByText(kHint)).toBeNull();
+    expect(viewCommands()).toEqual([]);
+  });
+});
