@@ -42,3 +42,4 @@ export_release js --no-bytecode
 node scripts/check-release-bundle.js "$bundles/js"
 
 bash scripts/check-native-config.sh
+node scripts/check-webview-patch.js
