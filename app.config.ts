@@ -155,6 +155,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // for WRITE_EXTERNAL_STORAGE before handing a download to DownloadManager,
       // and drops the download without it. The app supports Android 7 (API 24) on.
       ['./plugins/with-max-sdk-permissions', { 'android.permission.WRITE_EXTERNAL_STORAGE': 28 }],
+      // `<input type=file capture>`: on Android 11 and later the camera app is
+      // invisible to react-native-webview without these `<queries>` entries.
+      // The CAMERA permission stays blocked: the camera app takes the picture.
+      './plugins/with-camera-capture-queries',
       [
         'expo-localization',
         {

@@ -192,6 +192,21 @@ for (const file of libraryManifests) {
   }
 }
 
+// ---- Camera capture queries (plugins/with-camera-capture-queries.ts) ----
+// react-native-webview starts the camera for `<input type=file capture>` only
+// after resolveActivity finds it, which on Android 11 and later needs the
+// action in the manifest's <queries>. CAMERA stays removed (checked above).
+{
+  const queried = [...((manifest.match(/<queries>[\s\S]*?<\/queries>/g) || []).join('')
+    .matchAll(/<intent>([\s\S]*?)<\/intent>/g))]
+    .filter((m) => !/<(category|data)\b/.test(m[1]))
+    .flatMap((m) => [...m[1].matchAll(/<action android:name="([^"]+)"/g)].map((a) => a[1]));
+  for (const action of ['android.media.action.IMAGE_CAPTURE', 'android.media.action.VIDEO_CAPTURE']) {
+    check(queried.includes(action), `android: main manifest <queries> has no plain intent for ${action} (found ${show(queried)})`);
+  }
+}
+// ---- end of camera capture queries ----
+
 // Icons: an adaptive icon on white with a themed (monochrome) layer, and
 // launcher images made from the app's drawing rather than the template's.
 const mipmaps = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
