@@ -11,13 +11,10 @@ import {
 import { AccessibilityInfo } from 'react-native';
 
 import { MessageBar } from './message-bar';
+import type { TransientMessage } from './transient-message';
 
-export type TransientMessage = {
-  text: string;
-  action: { label: string; onPress: () => void };
-  durationMs: number;
-  dismissDirection: 'down';
-};
+// Screens take the message's type from the host they show it through.
+export type { TransientMessage };
 
 export type MessageHost = { show(message: TransientMessage): void };
 
