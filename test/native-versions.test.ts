@@ -29,7 +29,7 @@ const kMirrored: [library: string, version: string, files: string[]][] = [
     // onInsetsChange, the start-up window metrics and their constants.
     ['test/keyboard-native.ts', 'test/window-metrics.ts', 'test/setup.ts'],
   ],
-  ['expo-splash-screen', '56.0.15', ['test/splash-screen-native.ts']],
+  ['expo-splash-screen', '56.0.15', ['test/splash-screen-native.ts', 'src/platform/splash-screen.ts']],
 ];
 
 // What is installed, as the package itself says: the lockfile holds ranges
