@@ -113,8 +113,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         // build fetching JavaScript from a development server by IP address
         // may: see the README.)
         NSAppTransportSecurity: { NSAllowsArbitraryLoads: false },
-        // React Native's StatusBar (and expo-status-bar over it) can restyle
-        // the status bar only while this is false.
+        // React Native's StatusBar can restyle the status bar only while this
+        // is false.
         UIViewControllerBasedStatusBarAppearance: false,
         // What the web view itself can reach: `<input type=file>` offers the
         // camera (photo or video with sound), pages may ask for the camera and
@@ -148,8 +148,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       // Light status-bar content from launch: iOS UIStatusBarStyle, Android
-      // windowLightStatusBar false. The screen's <StatusBar style="light" />
-      // keeps it so once JavaScript runs.
+      // windowLightStatusBar false. The screen's React Native <StatusBar
+      // barStyle="light-content" /> keeps it so once JavaScript runs; the
+      // package's JavaScript component is not used.
       ['expo-status-bar', { style: 'light' }],
       // Downloads: on Android 9 (API 28) and earlier react-native-webview asks
       // for WRITE_EXTERNAL_STORAGE before handing a download to DownloadManager,

@@ -24,6 +24,12 @@ module.exports = defineConfig([
           alphabetize: { order: 'asc', caseInsensitive: true },
         },
       ],
+      // Two modules that import each other see each other half-loaded
+      // (undefined at the top level) in whichever order Metro or Jest first
+      // reaches them. A type both need gets a module of its own below them.
+      // The rule follows only imports that survive compilation: a cycle made
+      // of `import type` alone is erased and not reported.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
       // The web view and the Back button each have one owner file.
       'no-restricted-imports': [
         'error',

@@ -1,5 +1,6 @@
-// The native side of expo-splash-screen, as its JavaScript finds it
-// (requireOptionalNativeModule('ExpoSplashScreen') in SplashScreen.native.js).
+// The native side of expo-splash-screen, as src/platform/splash-screen.ts and
+// the package's own SplashScreen.native.js find it
+// (requireOptionalNativeModule('ExpoSplashScreen')).
 // Each function answers as the native module of this version does; the
 // calls are what the tests read.
 type SplashScreenNative = {

@@ -1,10 +1,19 @@
-import * as SplashScreen from 'expo-splash-screen';
+import { requireOptionalNativeModule } from 'expo';
 import { useCallback, useEffect, useRef } from 'react';
+
+// expo-splash-screen's native module, reached the way the package's own
+// JavaScript reaches it (SplashScreen.native.js): the two calls the app makes
+// cost two modules less in the bundle than the package's wrapper. The package
+// stays for its config plugin and the native side; a new version of it is
+// audited again (test/native-versions.test.ts). Absent, as where the package's
+// JavaScript would do nothing either, both calls are skipped.
+type SplashScreenModule = { preventAutoHideAsync(): Promise<boolean>; hide(): void };
+const SplashScreen = requireOptionalNativeModule<SplashScreenModule>('ExpoSplashScreen');
 
 // The splash stays up from start-up until the site's first page has drawn,
 // so the black page and the web view's own white canvas never show before
 // it. Called while the module loads, before the first render.
-SplashScreen.preventAutoHideAsync().catch(() => {});
+SplashScreen?.preventAutoHideAsync().catch(() => {});
 
 // How long the splash may wait for the first page. A page on a working
 // connection ends its first load well within it; past it the user sees the
@@ -20,7 +29,7 @@ export function useSplashScreenHandover(): () => void {
   const hide = useCallback(() => {
     if (hidden.current) return;
     hidden.current = true;
-    SplashScreen.hide();
+    SplashScreen?.hide();
   }, []);
 
   useEffect(() => {

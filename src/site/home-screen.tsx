@@ -1,6 +1,5 @@
-import { StatusBar } from 'expo-status-bar';
 import { type ComponentProps, useCallback, useEffect, useRef } from 'react';
-import { BackHandler, Platform, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import WebView from 'react-native-webview';
 import type {
@@ -156,7 +155,7 @@ export function HomeScreen() {
         },
       ]}
     >
-      <StatusBar style="light" />
+      <StatusBar barStyle="light-content" />
       <KeyboardAvoidingArea>
         <WebView
           {...kWebViewConfig}

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { TransientMessage } from './message-host';
+import type { TransientMessage } from './transient-message';
 
 // A Material 3 snackbar, fixed whatever the device's dark setting: the app's
 // only chrome, so it carries no theme of its own.

@@ -14,14 +14,19 @@ function renderHost() {
     host = useMessageHost();
     return null;
   }
-  render(
+  const view = render(
     <SafeAreaProvider initialMetrics={kTestWindowMetrics}>
       <MessageHostProvider>
         <Grab />
       </MessageHostProvider>
     </SafeAreaProvider>,
   );
-  return (message: TransientMessage) => act(() => host!.show(message));
+  // Shows a message and lets the host hear what it waits for (the first
+  // message waits for the reduced-motion answer).
+  const show = (message: TransientMessage) => act(async () => host!.show(message));
+  // Shows a message and returns at once.
+  const showNow = (message: TransientMessage) => act(() => host!.show(message));
+  return { show, showNow, unmount: view.unmount };
 }
 
 function hint(text: string, onPress = jest.fn()): TransientMessage {
@@ -41,9 +46,9 @@ it('is absent outside a host', () => {
   expect(host).toBeNull();
 });
 
-it('shows a message above the bottom inset, announced politely, until its time is up', () => {
-  const show = renderHost();
-  show(hint('Press again'));
+it('shows a message above the bottom inset, announced politely, until its time is up', async () => {
+  const { show } = renderHost();
+  await show(hint('Press again'));
   const text = screen.getByText('Press again');
   expect(text).toBeOnTheScreen();
   expect(hostAncestor(text, (node) => node.props.accessibilityLiveRegion === 'polite')).toBeTruthy();
@@ -57,21 +62,21 @@ it('shows a message above the bottom inset, announced politely, until its time i
   expect(screen.queryByText('Press again')).toBeNull();
 });
 
-it('runs the action and dismisses on its press', () => {
-  const show = renderHost();
+it('runs the action and dismisses on its press', async () => {
+  const { show } = renderHost();
   const onPress = jest.fn();
-  show(hint('Press again', onPress));
+  await show(hint('Press again', onPress));
   fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
   advanceInSlices(300);
   expect(onPress).toHaveBeenCalledTimes(1);
   expect(screen.queryByText('Press again')).toBeNull();
 });
 
-it('replaces a message still showing and gives the new one its full time', () => {
-  const show = renderHost();
-  show(hint('first'));
+it('replaces a message still showing and gives the new one its full time', async () => {
+  const { show } = renderHost();
+  await show(hint('first'));
   advanceInSlices(1500);
-  show(hint('second'));
+  await show(hint('second'));
   expect(screen.queryByText('first')).toBeNull();
   advanceInSlices(1500);
   expect(screen.getByText('second')).toBeOnTheScreen();
@@ -85,9 +90,9 @@ describe('swiping', () => {
     ['a short downward flick', [400, 408, 420], 20, true],
     ['a short slow drag', [400, 408, 412], 1000, false],
     ['an upward drag', [400, 380, 340], 200, false],
-  ])('%s dismisses the message: %p', (_name, pageYs, durationMs, dismissed) => {
-    const show = renderHost();
-    show(hint('Press again'));
+  ])('%s dismisses the message: %p', async (_name, pageYs, durationMs, dismissed) => {
+    const { show } = renderHost();
+    await show(hint('Press again'));
     const surface = hostAncestor(screen.getByText('Press again'), (node) => node.props.onResponderRelease);
     drag(surface, pageYs, durationMs);
     advanceInSlices(300);
@@ -141,10 +146,10 @@ function drag(view: ReactTestInstance, pageYs: number[], durationMs: number) {
 const bar = (text: string) =>
   hostAncestor(screen.getByText(text), (node) => node.props.accessibilityLiveRegion);
 
-it('looks like a Material 3 snackbar, in dark mode too', () => {
+it('looks like a Material 3 snackbar, in dark mode too', async () => {
   jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('dark');
-  const show = renderHost();
-  show(hint('Press again'));
+  const { show } = renderHost();
+  await show(hint('Press again'));
   expect(flatStyle(bar('Press again'))).toMatchObject({
     backgroundColor: '#313033',
     borderRadius: 4,
@@ -167,10 +172,10 @@ describe('motion', () => {
     return { opacity, slide: transform.length > 0 };
   };
 
-  it('slides and fades in and out on the native driver', () => {
+  it('slides and fades in and out on the native driver', async () => {
     const timing = jest.spyOn(Animated, 'timing');
-    const show = renderHost();
-    show(hint('Press again'));
+    const { show } = renderHost();
+    await show(hint('Press again'));
     expect(startPose('Press again')).toEqual({ opacity: 0, slide: true });
     advanceInSlices(2400);
     // The moving values live on the native side from here, so what the
@@ -181,34 +186,108 @@ describe('motion', () => {
     ]);
   });
 
-  // What the system reports, as AccessibilityInfo hands it on from native.
-  const reduceMotionListener = () => {
-    const calls: unknown[][] = jest.mocked(AccessibilityInfo.addEventListener).mock.calls;
-    const [, listener] = calls.find(([name]) => name === 'reduceMotionChanged')!;
-    return listener as (enabled: boolean) => void;
+  // The reduced-motion setting, as AccessibilityInfo hands it on from
+  // native: the subscriptions to its change event, a change, and the first
+  // answer held back until the test lets it arrive.
+  const reduceMotionSubscriptions = () => {
+    const { calls, results } = jest.mocked(AccessibilityInfo.addEventListener).mock;
+    return (calls as unknown[][]).flatMap(([name, listener], index) =>
+      name === 'reduceMotionChanged'
+        ? [
+            {
+              listener: listener as (enabled: boolean) => void,
+              remove: results[index].value.remove as jest.Mock,
+            },
+          ]
+        : [],
+    );
+  };
+  const changeReduceMotion = (enabled: boolean) =>
+    act(async () => reduceMotionSubscriptions().forEach(({ listener }) => listener(enabled)));
+  const holdFirstAnswer = () => {
+    let answer: (enabled: boolean) => void = () => {};
+    jest
+      .mocked(AccessibilityInfo.isReduceMotionEnabled)
+      .mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    return (enabled: boolean) => act(async () => answer(enabled));
   };
 
-  it.each<[string, () => void, () => void]>([
+  type Host = ReturnType<typeof renderHost>;
+  // Each ends with 'Press again' shown.
+  it.each<[string, (host: Host) => Promise<void>]>([
     [
-      'at start-up',
-      () => jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValueOnce(true),
-      () => {},
+      'as the first hint shows',
+      async ({ show }) => {
+        jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValueOnce(true);
+        await show(hint('Press again'));
+      },
     ],
-    ['once the setting changes', () => {}, () => reduceMotionListener()(true)],
-  ])('only fades when the system asks for reduced motion %s', async (_when, beforeStart, afterStart) => {
-    beforeStart();
-    const show = renderHost();
-    await act(async () => afterStart());
-    show(hint('Press again'));
+    [
+      'in an answer that arrives after the hint was shown',
+      async ({ showNow }) => {
+        const answer = holdFirstAnswer();
+        showNow(hint('Press again'));
+        // Until the answer comes, the hint waits rather than guess.
+        expect(screen.queryByText('Press again')).toBeNull();
+        await answer(true);
+      },
+    ],
+    [
+      'once the setting changes',
+      async ({ show }) => {
+        await show(hint('first'));
+        advanceInSlices(2400);
+        await changeReduceMotion(true);
+        await show(hint('Press again'));
+      },
+    ],
+    [
+      'in a change heard before the first answer, which comes late',
+      async ({ show, showNow }) => {
+        const answer = holdFirstAnswer();
+        showNow(hint('first'));
+        await changeReduceMotion(true);
+        await answer(false);
+        advanceInSlices(2400);
+        await show(hint('Press again'));
+      },
+    ],
+  ])('only fades when the system asks for reduced motion %s', async (_when, play) => {
+    await play(renderHost());
     expect(startPose('Press again')).toEqual({ opacity: 0, slide: false });
+  });
+
+  it('moves as usual when the system cannot answer', async () => {
+    // AccessibilityInfo.isReduceMotionEnabled rejects when its native module is missing.
+    jest
+      .mocked(AccessibilityInfo.isReduceMotionEnabled)
+      .mockRejectedValueOnce(new Error('AccessibilityInfo native module is not available'));
+    const { show } = renderHost();
+    await show(hint('Press again'));
+    expect(startPose('Press again')).toEqual({ opacity: 0, slide: true });
+  });
+
+  it('asks the system nothing before the first hint, and stops listening with the host', async () => {
+    const { show, unmount } = renderHost();
+    expect(AccessibilityInfo.isReduceMotionEnabled).not.toHaveBeenCalled();
+    expect(reduceMotionSubscriptions()).toHaveLength(0);
+    await show(hint('first'));
+    advanceInSlices(2400);
+    await show(hint('second'));
+    expect(AccessibilityInfo.isReduceMotionEnabled).toHaveBeenCalledTimes(1);
+    const [subscription, ...others] = reduceMotionSubscriptions();
+    expect(others).toHaveLength(0);
+    expect(subscription.remove).not.toHaveBeenCalled();
+    unmount();
+    expect(subscription.remove).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('screen readers', () => {
   // Android reads the polite live region by itself; iOS has none.
-  it(`announce it once on ${Platform.OS}`, () => {
-    const show = renderHost();
-    show(hint('Press again'));
+  it(`announce it once on ${Platform.OS}`, async () => {
+    const { show } = renderHost();
+    await show(hint('Press again'));
     advanceInSlices(2400);
     expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledTimes(Platform.OS === 'ios' ? 1 : 0);
     if (Platform.OS === 'ios') {
