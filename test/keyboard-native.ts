@@ -226,9 +226,10 @@ export const kIosKeyboardAnimation: IosKeyboardAnimation = { durationMs: 250, ea
 // keyboard fades instead of sliding, and its notifications carry an empty
 // end frame, CGRectZero, which RCTParseKeyboardNotification converts to
 // window coordinates: all zeros in a full-screen window. From UIKit, not in
-// node_modules: reported for the hide in react-native issues 29974 and 31484,
-// for the show in react-native-keyboard-controller issue 1242 (height 0 once
-// the keyboard is open), and handled for keyboardWillShow in
+// node_modules: reported against React Native's KeyboardAvoidingView for the
+// hide (the view collapsed to 0 from iOS 14 on) and against
+// react-native-keyboard-controller for the show (a height of 0 once the
+// keyboard is open), and handled for keyboardWillShow in
 // Libraries/Components/Keyboard/KeyboardAvoidingView.js
 // (_relativeKeyboardHeight: screenY 0 with prefersCrossFadeTransitions).
 export const kIosEmptyKeyboardFrame: KeyboardMetrics = { screenX: 0, screenY: 0, width: 0, height: 0 };

@@ -78,8 +78,9 @@ describe('an iPad keyboard away from the bottom edge', () => {
     },
   );
 
-  // React Native's floating-keyboard fix (react-native pull request 44859)
-  // shows floating frames reaching keyboardWillShow listeners too.
+  // A floating keyboard's frame also reaches keyboardWillShow listeners:
+  // React Native's proposed floating-keyboard fix for KeyboardAvoidingView
+  // (it compares the keyboard's width with the window's) was written for it.
   it.each(frames)(
     'leaves the full height when a %s frame comes with keyboardWillShow',
     async (_name, frame) => {
