@@ -135,6 +135,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // those of the plugins listed below it, and expo-splash-screen rewrites
       // the splash theme this one adds to.
       './plugins/with-light-system-bars',
+      // The React root ends at the keyboard's top edge on Android, through
+      // every change of the keyboard (MainActivity pads its content view by
+      // the IME inset). Needs softwareKeyboardLayoutMode 'resize' above. Any
+      // place in this list: its one line after super.onCreate has no braces
+      // and falls in with the light system bars' lines either way.
+      './plugins/with-keyboard-insets',
       [
         'expo-splash-screen',
         {

@@ -258,6 +258,35 @@ const activitySource = read(path.join(res, 'java', 'com', 'tavolin', 'app', 'Mai
 check(/super\.onCreate\(null\)[^}]*isAppearanceLightNavigationBars = false/.test(activitySource),
   'android: MainActivity.kt does not set isAppearanceLightNavigationBars = false after super.onCreate(null)');
 
+// ---- Keyboard insets (plugins/with-keyboard-insets.ts) ----------------------
+// The React root ends at the keyboard's top edge: MainActivity, once
+// super.onCreate(null) has made the window edge to edge, pads its content
+// view by exactly the IME inset on every insets change and hands on what is
+// left, and the window is adjustResize, which the ime() emulation before
+// Android 11 reads the keyboard from.
+{
+  const onCreate = /super\.onCreate\(null\)([\s\S]*?)\n  \}/.exec(activitySource);
+  check(onCreate !== null && /^\s*keepContentAboveKeyboard\(\)/m.test(onCreate[1]),
+    'android: MainActivity.onCreate does not call keepContentAboveKeyboard() after super.onCreate(null)');
+  const listener = /\nprivate fun android\.app\.Activity\.keepContentAboveKeyboard\(\) \{\n([\s\S]*?)\n\}/.exec(activitySource);
+  const body = listener ? listener[1].split('\n').map((line) => line.trim()) : [];
+  const bodyWant = [
+    'val content = findViewById<android.view.View>(android.R.id.content)',
+    'androidx.core.view.ViewCompat.setOnApplyWindowInsetsListener(content) { view, insets ->',
+    'val keyboard = insets.getInsets(androidx.core.view.WindowInsetsCompat.Type.ime()).bottom',
+    'view.setPadding(view.paddingLeft, view.paddingTop, view.paddingRight, keyboard)',
+    'insets.inset(0, 0, 0, keyboard)',
+    '}',
+  ];
+  check(JSON.stringify(body) === JSON.stringify(bodyWant),
+    `android: MainActivity.kt keepContentAboveKeyboard is ${show(body)}, expected ${show(bodyWant)}`);
+  const listeners = (activitySource.match(/setOnApplyWindowInsetsListener/g) || []).length;
+  check(listeners === 1, `android: MainActivity.kt sets ${listeners} insets listeners, expected exactly one`);
+  check((main['android:windowSoftInputMode'] || '').split('|').includes('adjustResize'),
+    `android: .MainActivity windowSoftInputMode is ${show(main['android:windowSoftInputMode'])}, expected adjustResize`);
+}
+// ---- end of keyboard insets --------------------------------------------------
+
 // iOS: Info.plist is XML, and a small reader beats matching nested dicts by regex.
 const iosProject = fs.readdirSync(path.join(dir, 'ios')).find((d) => fs.existsSync(path.join(dir, 'ios', d, 'Info.plist')));
 if (!iosProject) {

@@ -8,7 +8,7 @@
 // node_modules (Android's visible display frame, UIKit's keyboard frames and
 // notification order), the comment says so.
 import { act, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Platform } from 'react-native';
+import { DeviceEventEmitter, type LayoutAnimationConfig, Platform } from 'react-native';
 import type { EdgeInsets, Rect } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -204,16 +204,35 @@ export function androidOrientationPayload(rotation: DeviceMetrics['rotation'] = 
 export function iosKeyboardPayload(
   begin: KeyboardMetrics,
   end: KeyboardMetrics,
-  durationMs: number,
+  { durationMs, easing }: IosKeyboardAnimation,
 ): IosKeyboardEvent {
   return {
     startCoordinates: { ...begin },
     endCoordinates: { ...end },
     duration: durationMs,
-    easing: 'keyboard',
+    easing,
     isEventFromThisApp: true,
   };
 }
+
+// UIKeyboardAnimationDurationUserInfoKey and UIKeyboardAnimationCurveUserInfoKey
+// as RCTParseKeyboardNotification passes them on: 250 ms and the private
+// curve on current iPhones; 0 ms when the keyboard appears without moving
+// (a hardware keyboard's bar, Reduce Motion).
+export type IosKeyboardAnimation = { durationMs: number; easing: IosKeyboardEvent['easing'] };
+export const kIosKeyboardAnimation: IosKeyboardAnimation = { durationMs: 250, easing: 'keyboard' };
+
+// With Prefer Cross-Fade Transitions (Settings > Accessibility > Motion) the
+// keyboard fades instead of sliding, and its notifications carry an empty
+// end frame, CGRectZero, which RCTParseKeyboardNotification converts to
+// window coordinates: all zeros in a full-screen window. From UIKit, not in
+// node_modules: reported against React Native's KeyboardAvoidingView for the
+// hide (the view collapsed to 0 from iOS 14 on) and against
+// react-native-keyboard-controller for the show (a height of 0 once the
+// keyboard is open), and handled for keyboardWillShow in
+// Libraries/Components/Keyboard/KeyboardAvoidingView.js
+// (_relativeKeyboardHeight: screenY 0 with prefersCrossFadeTransitions).
+export const kIosEmptyKeyboardFrame: KeyboardMetrics = { screenX: 0, screenY: 0, width: 0, height: 0 };
 
 // The keyboard's frame as UIKit reports it: the full width, its top edge
 // heightDp above the screen's bottom. The height runs to the screen's edge, so
@@ -243,15 +262,41 @@ export function iosDimensionsPayload(metrics: DeviceMetrics) {
 // ---------------------------------------------------------------------------
 // Safe area (react-native-safe-area-context 5.7).
 
+// Android: the content view's bottom padding, in pixels, that MainActivity's
+// insets listener sets (plugins/with-keyboard-insets.ts, checked in the
+// generated Kotlin by scripts/check-native-config.sh): the bottom of
+// insets.getInsets(WindowInsetsCompat.Type.ime()). From Android 11 that is
+// the platform's ime() inset, K. Before it, androidx.core's WindowInsetsCompat
+// emulates it (core/core/src/main/java/androidx/core/view/WindowInsetsCompat.java,
+// Impl20.getInsetsForType, Type.IME): the bottom system-window inset when it
+// exceeds the root's stable bottom inset, else none. Under adjustResize the
+// window manager's content insets (not in node_modules) put
+// max(navigation bar, K) at the bottom; the stable inset is the bar alone.
+function androidImeInsetPx(metrics: DeviceMetrics, imeInsetDp: number): number {
+  const keyboard = px(imeInsetDp, metrics);
+  if (Number(Platform.Version) >= 30) return keyboard;
+  const stableBottom = px(metrics.navigationBar, metrics);
+  const systemWindowBottom = Math.max(stableBottom, keyboard);
+  return systemWindowBottom > stableBottom ? systemWindowBottom : 0;
+}
+
 // Android: android/.../SafeAreaUtils.kt, getRootWindowInsetsCompatR (API 30+)
 // reads statusBars | displayCutout | navigationBars | captionBar, never ime(),
-// so the keyboard never enters the bottom inset; getSafeAreaInsets and
-// getFrame measure the provider, which fills the window here; the event
-// carries them through SerializationUtils.kt (edgeInsetsToJsMap, rectToJsMap).
+// and getRootWindowInsetsCompatM (before it) min(systemWindow, stable) at the
+// bottom, so the keyboard never enters the window's bottom inset, N. Then
+// getSafeAreaInsets keeps only the part of it that overlaps the provider:
+// bottom = max(min(provider bottom - window height, 0) + N, 0). The provider
+// fills the React root, which ends the content view's padding P above the
+// window's bottom, so its bottom inset is max(N - P, 0) and getFrame its
+// height less P; the event carries them through SerializationUtils.kt
+// (edgeInsetsToJsMap, rectToJsMap).
 // iOS: ios/Fabric/RNCSafeAreaProviderComponentView.mm,
 // invalidateSafeAreaInsets: UIView.safeAreaInsets, which UIKit never grows
 // for the keyboard, and the provider's frame in its view controller's view.
-export function safeAreaMetrics(metrics: DeviceMetrics): { insets: EdgeInsets; frame: Rect } {
+export function safeAreaMetrics(
+  metrics: DeviceMetrics,
+  contentPaddingPx = 0,
+): { insets: EdgeInsets; frame: Rect } {
   const { bars, cutouts } = sides(metrics);
   const bottom = Platform.OS === 'android' ? metrics.navigationBar : metrics.homeIndicator;
   const dp = {
@@ -262,10 +307,21 @@ export function safeAreaMetrics(metrics: DeviceMetrics): { insets: EdgeInsets; f
   };
   const frame = { x: 0, y: 0, width: metrics.width, height: metrics.height };
   if (Platform.OS !== 'android') return { insets: dp, frame };
-  const toDp = (value: number) => dipFromPixel(px(value, metrics), metrics);
+  const toDp = (pixels: number) => dipFromPixel(pixels, metrics);
+  const inPx = (value: number) => px(value, metrics);
   return {
-    insets: { top: toDp(dp.top), right: toDp(dp.right), bottom: toDp(dp.bottom), left: toDp(dp.left) },
-    frame: { x: 0, y: 0, width: toDp(frame.width), height: toDp(frame.height) },
+    insets: {
+      top: toDp(inPx(dp.top)),
+      right: toDp(inPx(dp.right)),
+      bottom: toDp(Math.max(inPx(dp.bottom) - contentPaddingPx, 0)),
+      left: toDp(inPx(dp.left)),
+    },
+    frame: {
+      x: 0,
+      y: 0,
+      width: toDp(inPx(frame.width)),
+      height: toDp(inPx(frame.height) - contentPaddingPx),
+    },
   };
 }
 
@@ -290,6 +346,29 @@ export async function deliverSafeArea(metrics: { insets: EdgeInsets; frame: Rect
   });
 }
 
+// Where LayoutAnimation.configureNext hands its configuration to native in
+// React Native 0.85 (Libraries/LayoutAnimation/LayoutAnimation.js,
+// configureNext): the Fabric binding's configureNextLayoutAnimation(config,
+// onAnimationDidEnd, onAnimationDidFail). Jest's binding has none, so
+// configureNext would do nothing; this records each call. Installed once per
+// test file, before the first configureNext: FabricUIManager.js caches the
+// binding's method the first time it is read. Native calls
+// onAnimationDidEnd when the animation has run; here it ends at once, which
+// also clears configureNext's fallback timer before the test ends.
+type ConfigureNextLayoutAnimation = jest.Mock<void, [LayoutAnimationConfig, () => void, () => void]>;
+type FabricBinding = { configureNextLayoutAnimation?: ConfigureNextLayoutAnimation };
+export function recordLayoutAnimations(): ConfigureNextLayoutAnimation {
+  const binding = (global as unknown as { nativeFabricUIManager: FabricBinding }).nativeFabricUIManager;
+  const recorder: ConfigureNextLayoutAnimation =
+    binding.configureNextLayoutAnimation ??
+    jest.fn(
+      (_config: LayoutAnimationConfig, onAnimationDidEnd: () => void, _onAnimationDidFail: () => void) =>
+        onAnimationDidEnd(),
+    );
+  binding.configureNextLayoutAnimation = recorder;
+  return recorder;
+}
+
 // ---------------------------------------------------------------------------
 
 async function emitAll(emissions: NativeEmission[]) {
@@ -304,15 +383,17 @@ async function emitAll(emissions: NativeEmission[]) {
 // UIKit's notification order, not in node_modules: WillChangeFrame comes
 // before WillShow/WillHide (the comment in react-native's
 // KeyboardAvoidingView.js relies on it), the Did pair after the animation.
+// A keyboard that ends docked at the bottom sends the Show pair; one that
+// leaves (hidden, or undocked, split or floating on an iPad, per that same
+// comment) sends the Hide pair.
 function iosFrameChange(
-  metrics: DeviceMetrics,
   begin: KeyboardMetrics,
   end: KeyboardMetrics,
-  showing: boolean,
+  docked: boolean,
+  animation: IosKeyboardAnimation,
 ) {
-  // UIKeyboardAnimationDurationUserInfoKey: 250 ms on current iPhones.
-  const payload = iosKeyboardPayload(begin, end, 250);
-  const phase = showing ? 'Show' : 'Hide';
+  const payload = iosKeyboardPayload(begin, end, animation);
+  const phase = docked ? 'Show' : 'Hide';
   return [
     { name: 'keyboardWillChangeFrame', payload },
     { name: `keyboardWill${phase}`, payload },
@@ -324,34 +405,71 @@ function iosFrameChange(
 // A phone whose keyboard, rotation and safe area a test drives. Every method
 // sends what the platform sends and returns it, so a test can compute the
 // area left for the web view from the very payloads the app saw.
-export function createKeyboardDevice(initial: DeviceMetrics = kTestDevice) {
+export function createKeyboardDevice(
+  initial: DeviceMetrics = kTestDevice,
+  { animation = kIosKeyboardAnimation }: { animation?: IosKeyboardAnimation } = {},
+) {
   let metrics = initial;
   // The distance from the window's bottom edge to the keyboard's top edge
-  // (Android's IME inset K; iOS's keyboard frame height), 0 when hidden.
+  // (Android's IME inset K; iOS's docked keyboard frame height), 0 when
+  // hidden or, on an iPad, undocked.
   let keyboard = 0;
+  // iOS: the keyboard's frame in the last notification, where the next
+  // one begins.
+  let iosFrame = iosKeyboardFrame(metrics, 0, false);
+  // What the safe-area provider reported last: it reports only a change
+  // (SafeAreaProvider.kt, maybeUpdateInsets).
+  let safeArea = safeAreaMetrics(metrics);
 
-  function keyboardEmissions(next: number, previous: number): NativeEmission[] {
-    if (Platform.OS === 'android') {
-      // The API level is the one the device reports (PlatformConstants'
-      // Version). From Android 11, checkForKeyboardEvents compares visibility
-      // only: a new height with the keyboard still up sends nothing at all.
-      // Before it, the legacy check reports every new height.
-      const legacy = Number(Platform.Version) < 30;
-      if (next === previous || (!legacy && next > 0 === previous > 0)) return [];
-      if (next === 0) return [{ name: 'keyboardDidHide', payload: androidKeyboardDidHide(metrics) }];
-      const shown = legacy ? androidKeyboardDidShowLegacy : androidKeyboardDidShow;
-      return [{ name: 'keyboardDidShow', payload: shown(metrics, next) }];
-    }
-    if (next === previous) return [];
-    const begin = iosKeyboardFrame(metrics, previous || next, previous > 0);
-    const end = iosKeyboardFrame(metrics, next || previous, next > 0);
-    return iosFrameChange(metrics, begin, end, next > 0);
+  // Android: the root's new size after the content view's padding changed,
+  // as the provider's pre-draw pass reports it.
+  async function reportSafeArea() {
+    const next = safeAreaMetrics(
+      metrics,
+      Platform.OS === 'android' ? androidImeInsetPx(metrics, keyboard) : 0,
+    );
+    if (JSON.stringify(next) === JSON.stringify(safeArea)) return;
+    safeArea = next;
+    await deliverSafeArea(next);
+  }
+
+  function androidKeyboardEmissions(next: number, previous: number): NativeEmission[] {
+    // The API level is the one the device reports (PlatformConstants'
+    // Version). From Android 11, checkForKeyboardEvents compares visibility
+    // only: a new height with the keyboard still up sends nothing at all.
+    // Before it, the legacy check reports every new height.
+    const legacy = Number(Platform.Version) < 30;
+    if (next === previous || (!legacy && next > 0 === previous > 0)) return [];
+    if (next === 0) return [{ name: 'keyboardDidHide', payload: androidKeyboardDidHide(metrics) }];
+    const shown = legacy ? androidKeyboardDidShowLegacy : androidKeyboardDidShow;
+    return [{ name: 'keyboardDidShow', payload: shown(metrics, next) }];
+  }
+
+  // iOS: the keyboard moves to `end`, docked at the bottom or not.
+  async function moveIosKeyboard(end: KeyboardMetrics, docked: boolean, reach: number) {
+    const emissions = iosFrameChange(iosFrame, end, docked, animation);
+    iosFrame = end;
+    keyboard = reach;
+    return emitAll(emissions);
   }
 
   async function moveKeyboard(next: number) {
-    const emissions = keyboardEmissions(next, keyboard);
+    if (Platform.OS !== 'android') {
+      if (next === keyboard) return [];
+      const end = iosKeyboardFrame(metrics, next || iosFrame.height, next > 0);
+      return moveIosKeyboard(end, next > 0, next);
+    }
+    // ViewRootImpl dispatches the new insets to the listener before the
+    // layout pass whose global-layout callback sends the keyboard events;
+    // the provider reports in the pre-draw pass after it.
+    const emissions = await emitAll(androidKeyboardEmissions(next, keyboard));
     keyboard = next;
-    return emitAll(emissions);
+    await reportSafeArea();
+    return emissions;
+  }
+
+  function iosOnly(what: string) {
+    if (Platform.OS !== 'ios') throw new Error(`${what} is an iOS keyboard's move`);
   }
 
   return {
@@ -366,45 +484,92 @@ export function createKeyboardDevice(initial: DeviceMetrics = kTestDevice) {
     get keyboardTop() {
       return metrics.height - keyboard;
     },
-    safeArea: () => safeAreaMetrics(metrics),
+    // Where the bars' inset begins, with no keyboard up.
+    get barsTop() {
+      return metrics.height - safeAreaMetrics(metrics).insets.bottom;
+    },
+    // The safe-area provider's last report: its frame is the React root's.
+    safeArea: () => safeArea,
     showKeyboard: (heightDp: number) => moveKeyboard(heightDp),
-    // Android: nothing. iOS: the same four notifications as a show, from the
-    // old frame to the new one.
+    // Android: nothing, from Android 11 (the legacy check sends a new
+    // keyboardDidShow before it). iOS: the same four notifications as a show,
+    // from the old frame to the new one.
     changeKeyboardHeight: (heightDp: number) => {
       if (keyboard === 0) throw new Error('the keyboard is not up');
       return moveKeyboard(heightDp);
     },
     hideKeyboard: () => moveKeyboard(0),
-    // The device turns to `next` (pass its new bars and cut-outs; on Android
-    // its Surface rotation too). Android's global layout listener sends
-    // namedOrientationDidChange, then didUpdateDimensions; the safe-area
-    // provider reports from its pre-draw pass. A keyboard that stays up sends
-    // nothing on Android (its visibility did not change), so JavaScript keeps
-    // the portrait payload; on iOS UIKit moves it with the frame-change
-    // notifications (keyboardHeight: its height in the new orientation).
-    async rotate(next: DeviceMetrics, { keyboardHeight = keyboard } = {}) {
+    // iOS with Prefer Cross-Fade Transitions: the Show or Hide notifications
+    // end in the empty frame. The keyboard's real reach is unknown to the
+    // app; keyboardHeight keeps the one passed.
+    showKeyboardCrossFading: (heightDp: number) => {
+      iosOnly('a cross-fading show');
+      return moveIosKeyboard(kIosEmptyKeyboardFrame, true, heightDp);
+    },
+    hideKeyboardCrossFading: () => {
+      iosOnly('a cross-fading hide');
+      return moveIosKeyboard(kIosEmptyKeyboardFrame, false, 0);
+    },
+    // An iPad keyboard undocked, split or made floating: its new frame, away
+    // from the bottom edge, with the Hide notifications.
+    undockKeyboard: (frame: KeyboardMetrics) => {
+      iosOnly('undocking');
+      return moveIosKeyboard(frame, false, 0);
+    },
+    // The Show notifications with the given end frame, wherever it lies.
+    moveKeyboardTo: (frame: KeyboardMetrics) => {
+      iosOnly('a move to a given frame');
+      const reachesBottom = frame.height > 0 && frame.screenY + frame.height >= metrics.height;
+      return moveIosKeyboard(frame, true, reachesBottom ? metrics.height - frame.screenY : 0);
+    },
+    // Docked again at the bottom, heightDp tall: the Show notifications.
+    dockKeyboard: (heightDp: number) => {
+      iosOnly('docking');
+      return moveIosKeyboard(iosKeyboardFrame(metrics, heightDp, true), true, heightDp);
+    },
+    // The window takes new metrics: the device turns (pass its new bars and
+    // cut-outs; on Android its Surface rotation too), or a foldable unfolds,
+    // or split screen resizes it. Android's global layout listener sends
+    // namedOrientationDidChange for a rotation, then didUpdateDimensions; the
+    // safe-area provider reports from its pre-draw pass. A keyboard that stays
+    // up sends nothing on Android from Android 11 (its visibility did not
+    // change) and a new keyboardDidShow before it; its IME inset reaches the
+    // content view's listener all the same (keyboardHeight: its height in the
+    // new window). On iOS UIKit moves it with the frame-change notifications.
+    async resize(next: DeviceMetrics, { keyboardHeight = keyboard } = {}) {
+      const turned = (next.rotation ?? 0) !== (metrics.rotation ?? 0);
+      const previous = keyboard;
       metrics = next;
       const emissions: NativeEmission[] =
         Platform.OS === 'android'
           ? [
-              { name: 'namedOrientationDidChange', payload: androidOrientationPayload(next.rotation) },
+              ...(turned
+                ? [{ name: 'namedOrientationDidChange', payload: androidOrientationPayload(next.rotation) }]
+                : []),
               { name: 'didUpdateDimensions', payload: androidDimensionsPayload(next) },
             ]
           : [{ name: 'didUpdateDimensions', payload: iosDimensionsPayload(next) }];
+      // Before Android 11 the legacy check reports the keyboard of the new
+      // window as a new height. (Its first pass may still read the old
+      // display metrics, which checkForDeviceOrientationChanges refreshes
+      // after it; this is the pass that settles.)
+      if (Platform.OS === 'android' && previous > 0 && Number(Platform.Version) < 30) {
+        emissions.push({
+          name: 'keyboardDidShow',
+          payload: androidKeyboardDidShowLegacy(next, keyboardHeight),
+        });
+      }
       await emitAll(emissions);
-      await deliverSafeArea(safeAreaMetrics(next));
-      const previous = keyboard;
-      if (previous === 0) return emissions;
-      keyboard = keyboardHeight;
-      if (Platform.OS === 'android' || keyboardHeight === previous) return emissions;
-      const moved = await emitAll(
-        iosFrameChange(
-          next,
-          iosKeyboardFrame(next, previous, true),
-          iosKeyboardFrame(next, keyboardHeight, true),
-          true,
-        ),
-      );
+      keyboard = previous === 0 ? 0 : keyboardHeight;
+      if (Platform.OS === 'android') {
+        await reportSafeArea();
+        return emissions;
+      }
+      safeArea = safeAreaMetrics(next);
+      await deliverSafeArea(safeArea);
+      iosFrame = iosKeyboardFrame(next, previous || iosFrame.height, previous > 0);
+      if (previous === 0 || keyboardHeight === previous) return emissions;
+      const moved = await moveIosKeyboard(iosKeyboardFrame(next, keyboardHeight, true), true, keyboardHeight);
       return [...emissions, ...moved];
     },
   };

@@ -2,12 +2,6 @@ import { screen } from '@testing-library/react-native';
 import { ActivityIndicator, Linking, Platform, StatusBar } from 'react-native';
 
 import { buildStartAddress, siteHost } from './address-rules';
-import {
-  createKeyboardDevice,
-  type DeviceMetrics,
-  type KeyboardDevice,
-  kTestDevice,
-} from '../../test/keyboard-native';
 import { kFirstClockReadingMs, renderApp } from '../../test/render-app';
 import { flatStyle, hostAncestor } from '../../test/tree';
 import {
@@ -139,94 +133,6 @@ describe('layout', () => {
       paddingLeft: left,
     });
     expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('light-content');
-  });
-});
-
-describe('the keyboard', () => {
-  // Where the web view's bottom edge sits in the window, read off the tree:
-  // the page pads by the safe area, the area inside it by the keyboard.
-  const webViewBottom = (device: KeyboardDevice) => {
-    const area = hostAncestor(nativeWebView(), (node) => 'paddingBottom' in flatStyle(node));
-    const page = hostAncestor(area, (node) => flatStyle(node).backgroundColor === '#000000');
-    return device.metrics.height - flatStyle(page).paddingBottom - flatStyle(area).paddingBottom;
-  };
-  const aboveTheBars = (device: KeyboardDevice) => device.metrics.height - device.safeArea().insets.bottom;
-
-  // The same phone turned on its side: Android's three-button bar moves to
-  // the right, iOS loses its status bar and keeps the cut-outs on the sides.
-  const landscape: DeviceMetrics =
-    Platform.OS === 'android'
-      ? {
-          ...kTestDevice,
-          width: kTestDevice.height,
-          height: kTestDevice.width,
-          navigationBar: 0,
-          sideBars: { left: 0, right: 48 },
-          sideCutouts: { left: 24, right: 0 },
-          rotation: 90,
-        }
-      : {
-          ...kTestDevice,
-          width: kTestDevice.height,
-          height: kTestDevice.width,
-          statusBar: 0,
-          homeIndicator: 21,
-          sideCutouts: { left: 47, right: 47 },
-        };
-
-  // Android 11 and later, and Android 10 on a phone with a notch, whose
-  // keyboard reports count the notch and every change of height.
-  const devices: [string, DeviceMetrics, number | undefined][] =
-    Platform.OS === 'android'
-      ? [
-          ['Android 16', kTestDevice, 36],
-          ['Android 10 with a notch', { ...kTestDevice, topCutout: kTestDevice.statusBar }, 29],
-        ]
-      : [['iOS', kTestDevice, undefined]];
-
-  it.each(devices)(
-    'gives the web view exactly the area above the keyboard, through a whole cycle (%s)',
-    async (_name, portrait, apiLevel) => {
-      const version = apiLevel && jest.spyOn(Platform, 'Version', 'get').mockReturnValue(apiLevel);
-      try {
-        renderApp();
-        const device = createKeyboardDevice(portrait);
-        expect(webViewBottom(device)).toBe(aboveTheBars(device));
-
-        await device.showKeyboard(336);
-        expect(webViewBottom(device)).toBe(device.keyboardTop);
-
-        // Android 11 and later report only that the keyboard is up, so the
-        // edge stays where the keyboard first opened; the others move it.
-        const topWhenShown = device.keyboardTop;
-        await device.changeKeyboardHeight(384);
-        const reportsHeight = apiLevel === undefined || apiLevel < 30;
-        expect(webViewBottom(device)).toBe(reportsHeight ? device.keyboardTop : topWhenShown);
-
-        await device.hideKeyboard();
-        expect(webViewBottom(device)).toBe(aboveTheBars(device));
-
-        await device.rotate({ ...landscape, topCutout: portrait.topCutout && 0 });
-        expect(webViewBottom(device)).toBe(aboveTheBars(device));
-
-        await device.showKeyboard(180);
-        expect(webViewBottom(device)).toBe(device.keyboardTop);
-
-        await device.hideKeyboard();
-        expect(webViewBottom(device)).toBe(aboveTheBars(device));
-      } finally {
-        if (version) version.mockRestore();
-      }
-    },
-  );
-
-  it('re-renders only its own area as the keyboard moves', async () => {
-    renderApp();
-    const before = nativeWebView().props;
-    const device = createKeyboardDevice();
-    await device.showKeyboard(336);
-    await device.hideKeyboard();
-    expect(nativeWebView().props).toBe(before);
   });
 });
 

@@ -12,12 +12,12 @@ import type {
 import { allowsNavigation, currentEpochMs } from './address-rules';
 import { onBackPressed } from './back-press';
 import { createHomeScreenState, type HomeScreenState } from './home-screen-state';
-import { KeyboardAvoidingArea } from './keyboard-avoiding-area';
 import { useOffSiteGuard } from './use-off-site-guard';
 import { useWebViewRecovery } from './use-web-view-recovery';
 import { createWebController, kNoNavigationYet, type NavigationSnapshot } from './web-controller';
 import { exitApplication } from '../platform/exit-application';
 import { useSplashScreenHandover } from '../platform/splash-screen';
+import { KeyboardAvoidingArea } from '../ui/keyboard-avoiding-area';
 import { useMessageHost } from '../ui/message-host';
 
 function onShouldStartLoadWithRequest(request: ShouldStartLoadRequest): boolean {
