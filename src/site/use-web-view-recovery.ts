@@ -2,8 +2,8 @@ import { type RefObject, useCallback, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { allowsNavigation, buildStartAddress, currentEpochMs } from './address-rules';
-import { admitRecovery, recoveryAddress } from './page-guards';
 import { kNoNavigationYet, type NavigationSnapshot } from './web-controller';
+import { admitRecovery, recoveryAddress } from './web-view-recovery';
 
 // What recovery needs of the web view.
 type ViewCommands = { reload(): void };

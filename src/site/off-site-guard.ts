@@ -1,14 +1,15 @@
-// Two ways a page could silently leave the site or go blank for good, and
-// what the screen does about them. No platform calls here: the screen
-// carries the decisions out.
+// The off-site guard: what the screen does about a committed page that left
+// the site past the navigation verdict. No platform calls here:
+// use-off-site-guard.ts carries the decisions out.
 
-import { buildStartAddress, decideNavigation } from './address-rules';
+import { decideNavigation } from './address-rules';
+import { admitWithin } from './window-budget';
 
 // Android never asks the navigation hook about form POSTs or sub-frame
 // loads, and lets a navigation through when the verdict is late (250 ms) or
 // the hook throws. So a committed page can still be off the site: back out
 // of it, or start afresh when there is nothing to go back to.
-export type ScopeAction = 'stay' | 'go-back' | 'open-start' | 'stop';
+export type OffSiteAction = 'stay' | 'go-back' | 'open-start' | 'stop';
 
 const kWebScheme = /^https?:\/\//i;
 
@@ -30,14 +31,14 @@ export const kMaxOffSiteActions = 3;
 export const kOffSiteWindowMs = 60_000;
 export const kMaxUnattendedOffSiteActions = 10;
 
-export function createScopeGuard() {
+export function createOffSiteGuard() {
   let handledUrl: string | null = null;
   let openedStart = false;
   let recentActionsMs: number[] = [];
   let unattendedActions = 0;
   let leftAlone = false;
   return {
-    check(url: string, canGoBack: boolean, nowMs: number): ScopeAction {
+    check(url: string, canGoBack: boolean, nowMs: number): OffSiteAction {
       // Only web pages are judged: about:blank, data: and blob: pages come
       // from the site's own scripts, and other schemes never reach the view.
       if (!kWebScheme.test(url) || decideNavigation(url) === 'navigate') {
@@ -68,31 +69,4 @@ export function createScopeGuard() {
   };
 }
 
-export type ScopeGuard = ReturnType<typeof createScopeGuard>;
-
-// The times to keep when one more event at nowMs fits max in any windowMs,
-// or null when the budget is spent. Times after nowMs (the clock was set
-// back) are dropped, so a clock change cannot hold the budget spent.
-function admitWithin(recentMs: readonly number[], nowMs: number, max: number, windowMs: number) {
-  const recent = recentMs.filter((at) => at <= nowMs && nowMs - at < windowMs);
-  return recent.length < max ? [...recent, nowMs] : null;
-}
-
-// A web view whose content process died shows a blank page forever unless it
-// is replaced, but a page that kills it every time must not loop.
-export const kMaxRecoveries = 3;
-export const kRecoveryWindowMs = 60_000;
-
-// The recovery times to keep when one more at nowMs is allowed, or null when
-// the budget is spent.
-export function admitRecovery(recentMs: readonly number[], nowMs: number): number[] | null {
-  return admitWithin(recentMs, nowMs, kMaxRecoveries, kRecoveryWindowMs);
-}
-
-// Where the replacement web view opens: the last page of the site that was
-// shown, else a fresh start address.
-export function recoveryAddress(lastOnSiteUrl: string | null, nowMs: number): string {
-  return lastOnSiteUrl !== null && decideNavigation(lastOnSiteUrl) === 'navigate'
-    ? lastOnSiteUrl
-    : buildStartAddress(nowMs);
-}
+export type OffSiteGuard = ReturnType<typeof createOffSiteGuard>;
