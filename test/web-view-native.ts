@@ -547,12 +547,65 @@ export function askToNavigate(url: string, request: object = {}): boolean {
       ...request,
     });
   }
+  return verdictFor(lockIdentifier, url);
+}
+
+// The verdict handed back to native for one request.
+function verdictFor(lockIdentifier: number, url: string): boolean {
   const verdicts: [boolean, number][] = jest.mocked(
     NativeModules.RNCWebViewModule.shouldStartLoadWithLockIdentifier,
   ).mock.calls;
   const answer = verdicts.find(([, lock]) => lock === lockIdentifier);
   if (!answer) throw new Error(`no verdict came back for ${url}`);
   return answer[0] as boolean;
+}
+
+export type FrameRequest = {
+  // The top document's address as WebKit gives it (request.mainDocumentURL:
+  // the first party for cookies, which a frame inherits from the top
+  // document, FrameLoader::addExtraFieldsToRequest); null where WebKit has
+  // none.
+  mainDocumentUrl: string | null;
+  // A frame's first load is WKNavigationTypeOther; a link clicked inside it
+  // is a click.
+  navigationType?: NavigationType;
+  // The page around it is usually still loading when its frames start.
+  pageLoading?: boolean;
+};
+
+// iOS only: a frame inside the page asks whether it may load
+// (RNCWebViewImpl.m, decidePolicyForNavigationAction, for a navigation
+// action whose target frame is a sub-frame). The event is baseEvent, so
+// title, loading and the history are the top page's, plus the frame's own
+// url and navigationType, mainDocumentURL when WebKit has one, and
+// isTopFrame computed as the library does: [request.URL
+// isEqual:request.mainDocumentURL], so a frame showing the page's own
+// address counts as a top frame. RNCWebView.mm copies it into its
+// OnShouldStartLoadWithRequest struct: a nil mainDocumentURL becomes ''
+// (nullSafeString) and hasTargetFrame is dropped.
+export function askToLoadFrame(
+  frameUrl: string,
+  { mainDocumentUrl, navigationType = 'other', pageLoading = true }: FrameRequest,
+): boolean {
+  onlyOn('ios', 'decidePolicyForNavigationAction for a frame');
+  const lockIdentifier = nextLockIdentifier++;
+  const page: IosViewState = {
+    url: mainDocumentUrl ?? '',
+    title: '',
+    loading: pageLoading,
+    canGoBack: false,
+    canGoForward: false,
+    estimatedProgress: pageLoading ? 0.5 : 1,
+  };
+  sendEvent('onShouldStartLoadWithRequest', {
+    ...iosBaseEvent(page),
+    url: frameUrl,
+    lockIdentifier,
+    navigationType,
+    isTopFrame: frameUrl === mainDocumentUrl,
+    mainDocumentURL: mainDocumentUrl ?? '',
+  });
+  return verdictFor(lockIdentifier, frameUrl);
 }
 
 export type ViewCommand = { command: string; args: unknown[] };

@@ -14,6 +14,7 @@ import { allowsNavigation, currentEpochMs } from './address-rules';
 import { onBackPressed } from './back-press';
 import { createHomeScreenState, type HomeScreenState } from './home-screen-state';
 import { KeyboardAvoidingArea } from './keyboard-avoiding-area';
+import { allowsLoadRequest } from './request-rules';
 import { useOffSiteGuard } from './use-off-site-guard';
 import { useWebViewRecovery } from './use-web-view-recovery';
 import { createWebController, kNoNavigationYet, type NavigationSnapshot } from './web-controller';
@@ -22,7 +23,7 @@ import { useSplashScreenHandover } from '../platform/splash-screen';
 import { useMessageHost } from '../ui/message-host';
 
 function onShouldStartLoadWithRequest(request: ShouldStartLoadRequest): boolean {
-  return allowsNavigation(request.url);
+  return allowsLoadRequest(request);
 }
 
 // The library draws its own "Error loading page" panel over the web view on
