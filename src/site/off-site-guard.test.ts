@@ -19,8 +19,13 @@ describe('the off-site guard', () => {
     [`https://${siteHost}.evil.org/`, true, 'go-back'],
     [`HTTPS://${siteHost}/`, false, 'open-start'],
     ['about:blank', false, 'stay'],
+    ['ABOUT:srcdoc', true, 'stay'],
     ['data:text/html,hi', false, 'stay'],
-    ['mailto:someone@example.org', true, 'stay'],
+    // Error pages Chromium commits at a refused scheme's address.
+    ['mailto:someone@example.org', true, 'go-back'],
+    ['tel:+15551234567', false, 'open-start'],
+    ['intent://scan/#Intent;scheme=zxing;end', true, 'go-back'],
+    ['file:///sdcard/Download/page.html', true, 'go-back'],
     // Pages of the site's own scripts, whatever address they carry inside.
     [`blob:https://${siteHost}/6f1c2b0e-0d4a-4c55-9a51-2b7f0c1e9d11`, true, 'stay'],
     ['data:text/html,<a href="https://pay.example.net/">pay</a>', true, 'stay'],

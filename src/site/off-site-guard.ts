@@ -8,10 +8,16 @@ import { admitWithin } from './window-budget';
 // Android never asks the navigation hook about form POSTs or sub-frame
 // loads, and lets a navigation through when the verdict is late (250 ms) or
 // the hook throws. So a committed page can still be off the site: back out
-// of it, or start afresh when there is nothing to go back to.
+// of it, or start afresh when there is nothing to go back to. That holds for
+// other schemes too: a mailto:, tel: or intent: link let through that way
+// commits Chromium's ERR_UNKNOWN_URL_SCHEME error page at its own address.
 export type OffSiteAction = 'stay' | 'go-back' | 'open-start' | 'stop';
 
-const kWebScheme = /^https?:\/\//i;
+// The site's own pages that have no web address: about:blank, data: and
+// blob: documents its scripts write, and the empty address of a view that
+// shows nothing yet. The guard leaves them alone; every other address that
+// is not the site's is an off-site page.
+const kOwnNonWebPage = /^(?:about|data|blob):/i;
 
 // One action per off-site page: the web view reports a page when it starts
 // and again when it finishes, and acting twice would go back twice. And one
@@ -39,10 +45,14 @@ export function createOffSiteGuard() {
   let leftAlone = false;
   return {
     check(url: string, canGoBack: boolean, nowMs: number): OffSiteAction {
-      // Only web pages are judged: about:blank, data: and blob: pages come
-      // from the site's own scripts, and other schemes never reach the view.
-      if (!kWebScheme.test(url) || decideNavigation(url) === 'navigate') {
-        if (kWebScheme.test(url)) openedStart = false;
+      // A non-web page of the site's own is no page of the site either, so
+      // it does not re-arm the fresh start.
+      if (url === '' || kOwnNonWebPage.test(url)) {
+        handledUrl = null;
+        return 'stay';
+      }
+      if (decideNavigation(url) === 'navigate') {
+        openedStart = false;
         handledUrl = null;
         return 'stay';
       }
