@@ -365,6 +365,64 @@ export function loadPage(url: string, options: PageLoadOptions = {}) {
   iosWebView.didFinishNavigation(view);
 }
 
+// A page that moves its own address while it loads, as a router or a
+// script tidying the query away does with history.replaceState before the
+// load ends. Otherwise as loadPage. Plays up to the move; the returned
+// finish() plays the end of the load.
+// Android: the commit as in loadPage, then the same-document navigation
+// (AwWebContentsObserver.didFinishNavigationInPrimaryMainFrame):
+// doUpdateVisitedHistory, and onPageFinished too when Chromium counts it a
+// fragment navigation (the address equal but for the fragment,
+// NavigationHandleProxy::DidFinish), both with progress still below 100, so
+// `loading` true; then progress 100 and the document's own onPageFinished.
+//   onLoadingStart(url) -> onLoadingStart(movedUrl, loading true)
+//   [-> onLoadingFinish(movedUrl, loading true)] -> onLoadingProgress(1)
+//   -> onLoadingFinish(movedUrl, loading false)
+// iOS: the library's history shim (RNCWebViewImpl.m, resetupScripts) posts
+// 'other' from a setTimeout after the call, and didReceiveScriptMessage
+// sends onLoadingFinish with baseEvent, while WebKit still loads the page.
+//   ... -> onLoadingFinish(movedUrl, loading true, 'other')
+//   -> onLoadingProgress(1) -> onLoadingFinish(movedUrl, loading false)
+export function loadPageMovingItsAddress(
+  url: string,
+  movedUrl: string,
+  options: PageLoadOptions = {},
+): { finish(): void } {
+  const load = loadDefaults(url, options);
+  const withoutFragment = (address: string) => address.split('#')[0];
+  if (Platform.OS === 'android') {
+    const view = androidViewBefore(load);
+    androidWebView.onProgressChanged(view, 10);
+    Object.assign(view, { url, canGoBack: load.canGoBackAfter, canGoForward: load.canGoForwardAfter });
+    androidWebView.onPageStarted(view);
+    androidWebView.doUpdateVisitedHistory(view, url);
+    androidWebView.onProgressChanged(view, 70);
+    view.url = movedUrl;
+    androidWebView.doUpdateVisitedHistory(view, movedUrl);
+    if (withoutFragment(movedUrl) === withoutFragment(url)) androidWebView.onPageFinished(view, movedUrl);
+    return {
+      finish() {
+        androidWebView.onProgressChanged(view, 100);
+        androidWebView.onPageFinished(view, movedUrl);
+      },
+    };
+  }
+  const view = iosViewBefore(load);
+  playIosStart(view, url, load);
+  Object.assign(view, { url, loading: true });
+  Object.assign(view, { canGoBack: load.canGoBackAfter, canGoForward: load.canGoForwardAfter });
+  iosWebView.estimatedProgressChanged(view, 0.7);
+  view.url = movedUrl;
+  iosWebView.historyShimMessage(view, 'other');
+  return {
+    finish() {
+      iosWebView.estimatedProgressChanged(view, 1);
+      view.loading = false;
+      iosWebView.didFinishNavigation(view);
+    },
+  };
+}
+
 // The app's goBack() reaches a page in another document. Android asks no
 // verdict for it; iOS asks one (navigationType backforward) before this.
 // Android: as loadPage, app-started, so progress already reports the page
