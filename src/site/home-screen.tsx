@@ -88,10 +88,8 @@ export function HomeScreen() {
   const webViewRef = useRef<WebView | null>(null);
   const messageHost = useMessageHost();
 
-  const { page, notePageShown, openFreshStart, onWebContentGone } = useWebViewRecovery(
-    webViewRef,
-    navigationRef,
-  );
+  const { page, notePageShown, openFreshStart, onWebContentGone, reviveDeadView, isViewDead } =
+    useWebViewRecovery(webViewRef, navigationRef);
   const { onPageCommitted, onUserMoved } = useOffSiteGuard(webViewRef, openFreshStart);
   const hideSplashScreen = useSplashScreenHandover();
   // The splash waits for the first document, not for the page tidying its
@@ -111,14 +109,21 @@ export function HomeScreen() {
     [notePageShown],
   );
 
-  const onControllerReady = useCallback((view: WebView | null) => {
-    webViewRef.current = view;
-    // A view that goes away keeps the last controller: it is replaced when
-    // a new view reports itself, never cleared.
-    if (view) {
-      stateRef.current.webController = createWebController(view, () => navigationRef.current);
-    }
-  }, []);
+  const onControllerReady = useCallback(
+    (view: WebView | null) => {
+      webViewRef.current = view;
+      // A view that goes away keeps the last controller: it is replaced when
+      // a new view reports itself, never cleared. A dead view answers "no
+      // page, no history", so Back never sends it a command: it hints, then
+      // leaves.
+      if (view) {
+        stateRef.current.webController = createWebController(view, () =>
+          isViewDead() ? kNoNavigationYet : navigationRef.current,
+        );
+      }
+    },
+    [isViewDead],
+  );
 
   // Every report of the page (start, finish, progress) feeds what Back and
   // recovery read: the current address, the history, the last page of the
@@ -136,6 +141,8 @@ export function HomeScreen() {
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       onUserMoved();
+      // A press that brings a dead view back does only that.
+      if (reviveDeadView()) return true;
       // A press that fails (the web view not there yet, a failed hint or
       // exit) just ends: the app keeps running and shows nothing about it.
       onBackPressed(stateRef.current, {
@@ -148,7 +155,7 @@ export function HomeScreen() {
       return true;
     });
     return () => subscription.remove();
-  }, [messageHost, onUserMoved]);
+  }, [messageHost, onUserMoved, reviveDeadView]);
 
   // target=_blank links and window.open: on Android they would otherwise go
   // to the system browser, and on iOS this path skips the verdict hook, so
