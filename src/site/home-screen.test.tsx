@@ -112,6 +112,10 @@ it('hands the web view its fixed settings and no page bridge', () => {
     messagingEnabled: false,
     hasOnOpenWindowEvent: true,
   });
+  if (Platform.OS === 'ios') {
+    // RNCWebView.mm remaps it onto the view; the native default is true.
+    expect(props.allowsLinkPreview).toBe(false);
+  }
   if (Platform.OS === 'android') {
     expect(props).toMatchObject({
       setSupportMultipleWindows: true,

@@ -65,6 +65,11 @@ const kWebViewConfig: WebViewConfig = {
   // iOS only: video plays full screen, and swipes walk the history.
   allowsInlineMediaPlayback: false,
   allowsBackForwardNavigationGestures: true,
+  // iOS only: no link previews. The library turns them on unless told
+  // (RNCWebViewImpl.m, init), and a long press on any link would load it
+  // live in a preview, off-site pages too, past the navigation verdict;
+  // committing the preview hands the link to Safari.
+  allowsLinkPreview: false,
   // Scripts may open windows without a tap, on both platforms; they come
   // back through onOpenWindow.
   javaScriptCanOpenWindowsAutomatically: true,
