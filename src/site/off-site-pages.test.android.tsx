@@ -1,6 +1,12 @@
 import { siteHost } from './address-rules';
 import { renderApp } from '../../test/render-app';
-import { failLoad, viewCommands } from '../../test/web-view-native';
+import {
+  type AndroidViewState,
+  androidWebView,
+  failLoad,
+  showPage,
+  viewCommands,
+} from '../../test/web-view-native';
 
 const kCart = `https://${siteHost}/cart.php`;
 
@@ -23,4 +29,31 @@ describe('an error page at a refused scheme’s address', () => {
       expect(viewCommands().map(({ command }) => command)).toEqual(['stopLoading', 'goBack']);
     },
   );
+});
+
+it('stops an off-site page at its commit, before it has finished loading', () => {
+  renderApp();
+  showPage(kCart);
+  // A form POST from the cart to another site: no verdict is asked.
+  // Chromium starts progress, then commits (onPageStarted,
+  // doUpdateVisitedHistory), and only after progress 100 calls
+  // onPageFinished; see loadPage for the order.
+  const view: AndroidViewState = {
+    url: kCart,
+    title: '',
+    progress: 100,
+    canGoBack: false,
+    canGoForward: false,
+    lastLoadFailed: false,
+  };
+  androidWebView.onProgressChanged(view, 10);
+  Object.assign(view, { url: 'https://pay.example.net/checkout', canGoBack: true });
+  androidWebView.onPageStarted(view);
+  androidWebView.doUpdateVisitedHistory(view, view.url);
+  expect(viewCommands().map(({ command }) => command)).toEqual(['stopLoading', 'goBack']);
+
+  // Should the load still end, the page is not acted on twice.
+  androidWebView.onProgressChanged(view, 100);
+  androidWebView.onPageFinished(view, view.url);
+  expect(viewCommands()).toHaveLength(2);
 });
