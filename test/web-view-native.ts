@@ -6,10 +6,11 @@
 // Two layers. `androidWebView` and `iosWebView` send one native callback's
 // event each, built as that callback builds it, from a small model of the
 // native view's state at that moment. The helpers below them (loadPage,
-// failLoad, navigateInPage, goBackTo, showPage, loseWebContent) play a whole
-// situation in each platform's true order. Where the order or a value comes
-// from the system web view (Chromium's android_webview, WebKit) rather than
-// from node_modules, the comment names the system class.
+// failLoad, loadPageMovingItsAddress, navigateInPage, goBackTo, showPage,
+// loseWebContent) play a whole situation in each platform's true order.
+// Where the order or a value comes from the system web view (Chromium's
+// android_webview, WebKit) rather than from node_modules, the comment names
+// the system class.
 //
 // The JavaScript layer (src/WebViewShared.tsx, useWebViewLogic) turns them
 // into the app's callbacks:
