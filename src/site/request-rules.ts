@@ -20,7 +20,7 @@ const kFrameScheme = /^(?:https?:\/\/|about:|data:|blob:)/i;
 
 // A frame may load an address of those schemes while the page around it is
 // a page of the site; every other frame is refused.
-export function allowsFrame(frameUrl: string, mainDocumentUrl: string): boolean {
+function allowsFrame(frameUrl: string, mainDocumentUrl: string): boolean {
   return kFrameScheme.test(frameUrl) && decideNavigation(mainDocumentUrl) === 'navigate';
 }
 
