@@ -6,10 +6,11 @@
 // Two layers. `androidWebView` and `iosWebView` send one native callback's
 // event each, built as that callback builds it, from a small model of the
 // native view's state at that moment. The helpers below them (loadPage,
-// failLoad, navigateInPage, goBackTo, showPage, loseWebContent) play a whole
-// situation in each platform's true order. Where the order or a value comes
-// from the system web view (Chromium's android_webview, WebKit) rather than
-// from node_modules, the comment names the system class.
+// failLoad, loadPageMovingItsAddress, navigateInPage, goBackTo, showPage,
+// loseWebContent) play a whole situation in each platform's true order.
+// Where the order or a value comes from the system web view (Chromium's
+// android_webview, WebKit) rather than from node_modules, the comment names
+// the system class.
 //
 // The JavaScript layer (src/WebViewShared.tsx, useWebViewLogic) turns them
 // into the app's callbacks:
@@ -365,6 +366,64 @@ export function loadPage(url: string, options: PageLoadOptions = {}) {
   iosWebView.didFinishNavigation(view);
 }
 
+// A page that moves its own address while it loads, as a router or a
+// script tidying the query away does with history.replaceState before the
+// load ends. Otherwise as loadPage. Plays up to the move; the returned
+// finish() plays the end of the load.
+// Android: the commit as in loadPage, then the same-document navigation
+// (AwWebContentsObserver.didFinishNavigationInPrimaryMainFrame):
+// doUpdateVisitedHistory, and onPageFinished too when Chromium counts it a
+// fragment navigation (the address equal but for the fragment,
+// NavigationHandleProxy::DidFinish), both with progress still below 100, so
+// `loading` true; then progress 100 and the document's own onPageFinished.
+//   onLoadingStart(url) -> onLoadingStart(movedUrl, loading true)
+//   [-> onLoadingFinish(movedUrl, loading true)] -> onLoadingProgress(1)
+//   -> onLoadingFinish(movedUrl, loading false)
+// iOS: the library's history shim (RNCWebViewImpl.m, resetupScripts) posts
+// 'other' from a setTimeout after the call, and didReceiveScriptMessage
+// sends onLoadingFinish with baseEvent, while WebKit still loads the page.
+//   ... -> onLoadingFinish(movedUrl, loading true, 'other')
+//   -> onLoadingProgress(1) -> onLoadingFinish(movedUrl, loading false)
+export function loadPageMovingItsAddress(
+  url: string,
+  movedUrl: string,
+  options: PageLoadOptions = {},
+): { finish(): void } {
+  const load = loadDefaults(url, options);
+  const withoutFragment = (address: string) => address.split('#')[0];
+  if (Platform.OS === 'android') {
+    const view = androidViewBefore(load);
+    androidWebView.onProgressChanged(view, 10);
+    Object.assign(view, { url, canGoBack: load.canGoBackAfter, canGoForward: load.canGoForwardAfter });
+    androidWebView.onPageStarted(view);
+    androidWebView.doUpdateVisitedHistory(view, url);
+    androidWebView.onProgressChanged(view, 70);
+    view.url = movedUrl;
+    androidWebView.doUpdateVisitedHistory(view, movedUrl);
+    if (withoutFragment(movedUrl) === withoutFragment(url)) androidWebView.onPageFinished(view, movedUrl);
+    return {
+      finish() {
+        androidWebView.onProgressChanged(view, 100);
+        androidWebView.onPageFinished(view, movedUrl);
+      },
+    };
+  }
+  const view = iosViewBefore(load);
+  playIosStart(view, url, load);
+  Object.assign(view, { url, loading: true });
+  Object.assign(view, { canGoBack: load.canGoBackAfter, canGoForward: load.canGoForwardAfter });
+  iosWebView.estimatedProgressChanged(view, 0.7);
+  view.url = movedUrl;
+  iosWebView.historyShimMessage(view, 'other');
+  return {
+    finish() {
+      iosWebView.estimatedProgressChanged(view, 1);
+      view.loading = false;
+      iosWebView.didFinishNavigation(view);
+    },
+  };
+}
+
 // The app's goBack() reaches a page in another document. Android asks no
 // verdict for it; iOS asks one (navigationType backforward) before this.
 // Android: as loadPage, app-started, so progress already reports the page
@@ -548,12 +607,65 @@ export function askToNavigate(url: string, request: object = {}): boolean {
       ...request,
     });
   }
+  return verdictFor(lockIdentifier, url);
+}
+
+// The verdict handed back to native for one request.
+function verdictFor(lockIdentifier: number, url: string): boolean {
   const verdicts: [boolean, number][] = jest.mocked(
     NativeModules.RNCWebViewModule.shouldStartLoadWithLockIdentifier,
   ).mock.calls;
   const answer = verdicts.find(([, lock]) => lock === lockIdentifier);
   if (!answer) throw new Error(`no verdict came back for ${url}`);
   return answer[0] as boolean;
+}
+
+export type FrameRequest = {
+  // The top document's address as WebKit gives it (request.mainDocumentURL:
+  // the first party for cookies, which a frame inherits from the top
+  // document, FrameLoader::addExtraFieldsToRequest); null where WebKit has
+  // none.
+  mainDocumentUrl: string | null;
+  // A frame's first load is WKNavigationTypeOther; a link clicked inside it
+  // is a click.
+  navigationType?: NavigationType;
+  // The page around it is usually still loading when its frames start.
+  pageLoading?: boolean;
+};
+
+// iOS only: a frame inside the page asks whether it may load
+// (RNCWebViewImpl.m, decidePolicyForNavigationAction, for a navigation
+// action whose target frame is a sub-frame). The event is baseEvent, so
+// title, loading and the history are the top page's, plus the frame's own
+// url and navigationType, mainDocumentURL when WebKit has one, and
+// isTopFrame computed as the library does: [request.URL
+// isEqual:request.mainDocumentURL], so a frame showing the page's own
+// address counts as a top frame. RNCWebView.mm copies it into its
+// OnShouldStartLoadWithRequest struct: a nil mainDocumentURL becomes ''
+// (nullSafeString) and hasTargetFrame is dropped.
+export function askToLoadFrame(
+  frameUrl: string,
+  { mainDocumentUrl, navigationType = 'other', pageLoading = true }: FrameRequest,
+): boolean {
+  onlyOn('ios', 'decidePolicyForNavigationAction for a frame');
+  const lockIdentifier = nextLockIdentifier++;
+  const page: IosViewState = {
+    url: mainDocumentUrl ?? '',
+    title: '',
+    loading: pageLoading,
+    canGoBack: false,
+    canGoForward: false,
+    estimatedProgress: pageLoading ? 0.5 : 1,
+  };
+  sendEvent('onShouldStartLoadWithRequest', {
+    ...iosBaseEvent(page),
+    url: frameUrl,
+    lockIdentifier,
+    navigationType,
+    isTopFrame: frameUrl === mainDocumentUrl,
+    mainDocumentURL: mainDocumentUrl ?? '',
+  });
+  return verdictFor(lockIdentifier, frameUrl);
 }
 
 export type ViewCommand = { command: string; args: unknown[] };

@@ -5,6 +5,7 @@ import type * as NodeTimers from 'timers';
 
 import { siteHost } from './address-rules';
 import { HomeScreen } from './home-screen';
+import '../../test/app-state-native';
 import { advanceInSlices, pressBack } from '../../test/interaction';
 import { kFirstClockReadingMs, renderApp } from '../../test/render-app';
 import { rendersOf } from '../../test/render-counter';
@@ -35,6 +36,9 @@ const kHomePage = `https://${siteHost}/main.php`;
 const kInnerPage = `https://${siteHost}/forum/topic.php?id=7`;
 
 const leftTheApp = () => NativeModules.DeviceEventManager.invokeDefaultBackPressHandler;
+
+// The screen listens to the real AppState; this file plays none of it.
+jest.unmock('react-native/Libraries/AppState/AppState');
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -129,6 +133,39 @@ describe('Back on Android', () => {
     clock.mockReturnValue(kFirstClockReadingMs + 1500);
     await pressBack();
     expect(leftTheApp()).toHaveBeenCalledTimes(1);
+  });
+
+  it('treats a web view left dead as one with nothing to go back to, and a press brings it back once the budget allows', async () => {
+    const { clock } = renderApp();
+    // Three recoveries inside a minute; the fourth death is left alone.
+    for (let death = 0; death < 4; death++) {
+      showPage(kInnerPage, { canGoBack: true });
+      clock.mockReturnValue(kFirstClockReadingMs + death * 1_000);
+      renderProcessGone({ url: kInnerPage, canGoBack: true });
+    }
+    const deadView = nativeWebView().props.messagingModuleName;
+
+    await pressBack();
+    expect(screen.getByText(kHint)).toBeOnTheScreen();
+    clock.mockReturnValue(kFirstClockReadingMs + 4_000);
+    await pressBack();
+    expect(leftTheApp()).toHaveBeenCalledTimes(1);
+    expect(viewCommands()).toEqual([]);
+    expect(nativeWebView().props.messagingModuleName).toBe(deadView);
+    advanceInSlices(2400);
+
+    // The oldest recovery has left the window: this press brings the view
+    // back, and does nothing else.
+    clock.mockReturnValue(kFirstClockReadingMs + 60_000);
+    await pressBack();
+    expect(nativeWebView().props.messagingModuleName).not.toBe(deadView);
+    expect(nativeWebView().props.source).toEqual({ uri: kInnerPage });
+    expect(screen.queryByText(kHint)).toBeNull();
+    expect(leftTheApp()).toHaveBeenCalledTimes(1);
+
+    showPage(kInnerPage, { canGoBack: true });
+    await pressBack();
+    expect(viewCommands()).toEqual([{ command: 'goBack', args: [] }]);
   });
 
   it.each<[string, () => void]>([

@@ -2,6 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { ActivityIndicator, Linking, Platform, StatusBar } from 'react-native';
 
 import { buildStartAddress, siteHost } from './address-rules';
+import { leaveAndReturnToApp } from '../../test/app-state-native';
 import { kFirstClockReadingMs, renderApp } from '../../test/render-app';
 import { flatStyle, hostAncestor } from '../../test/tree';
 import {
@@ -15,6 +16,9 @@ import {
   viewCommands,
 } from '../../test/web-view-native';
 import { kTestWindowMetrics } from '../../test/window-metrics';
+
+// The screen listens to the real AppState, which the tests play.
+jest.unmock('react-native/Libraries/AppState/AppState');
 
 afterEach(() => {
   // No link, allowed or refused, ever hands an address to another app.
@@ -102,6 +106,10 @@ it('hands the web view its fixed settings and no page bridge', () => {
     messagingEnabled: false,
     hasOnOpenWindowEvent: true,
   });
+  if (Platform.OS === 'ios') {
+    // RNCWebView.mm remaps it onto the view; the native default is true.
+    expect(props.allowsLinkPreview).toBe(false);
+  }
   if (Platform.OS === 'android') {
     expect(props).toMatchObject({
       setSupportMultipleWindows: true,
@@ -242,7 +250,43 @@ describe('when the web content process dies', () => {
       kill();
       expect(names()).not.toBe(seen[4]);
     });
-  } else {
+  }
+
+  it('brings a view left dead back on a return to the app, once the budget allows', () => {
+    const { clock } = renderApp();
+    showPage(kInnerPage);
+    const reloads = () => viewCommands().filter(({ command }) => command === 'reload').length;
+    for (let death = 0; death < 4; death++) {
+      clock.mockReturnValue(kFirstClockReadingMs + death * 1_000);
+      kill();
+    }
+    const deadView = nativeWebView().props.messagingModuleName;
+    const reloadsBefore = reloads();
+
+    // Still three recoveries inside the minute: it stays as it is.
+    clock.mockReturnValue(kFirstClockReadingMs + 30_000);
+    leaveAndReturnToApp();
+    expect(nativeWebView().props.messagingModuleName).toBe(deadView);
+    expect(reloads()).toBe(reloadsBefore);
+
+    clock.mockReturnValue(kFirstClockReadingMs + 60_000);
+    leaveAndReturnToApp();
+    if (Platform.OS === 'android') {
+      expect(nativeWebView().props.messagingModuleName).not.toBe(deadView);
+      expect(nativeWebView().props.source).toEqual({ uri: kInnerPage });
+    } else {
+      expect(reloads()).toBe(reloadsBefore + 1);
+    }
+
+    // A live view is left alone by later returns.
+    const revived = nativeWebView().props.messagingModuleName;
+    clock.mockReturnValue(kFirstClockReadingMs + 200_000);
+    leaveAndReturnToApp();
+    expect(nativeWebView().props.messagingModuleName).toBe(revived);
+    expect(reloads()).toBe(Platform.OS === 'android' ? 0 : reloadsBefore + 1);
+  });
+
+  if (Platform.OS === 'ios') {
     it('reloads the view, without a loading overlay, at most three times a minute', () => {
       const { clock } = renderApp();
       for (let death = 0; death < 4; death++) {

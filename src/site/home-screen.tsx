@@ -4,7 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import WebView from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
+  WebViewErrorEvent,
   WebViewNavigation,
+  WebViewNavigationEvent,
   WebViewOpenWindowEvent,
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
@@ -12,6 +14,7 @@ import type {
 import { allowsNavigation, currentEpochMs } from './address-rules';
 import { onBackPressed } from './back-press';
 import { createHomeScreenState, type HomeScreenState } from './home-screen-state';
+import { allowsLoadRequest } from './request-rules';
 import { useOffSiteGuard } from './use-off-site-guard';
 import { useWebViewRecovery } from './use-web-view-recovery';
 import { createWebController, kNoNavigationYet, type NavigationSnapshot } from './web-controller';
@@ -21,7 +24,7 @@ import { KeyboardAvoidingArea } from '../ui/keyboard-avoiding-area';
 import { useMessageHost } from '../ui/message-host';
 
 function onShouldStartLoadWithRequest(request: ShouldStartLoadRequest): boolean {
-  return allowsNavigation(request.url);
+  return allowsLoadRequest(request);
 }
 
 // The library draws its own "Error loading page" panel over the web view on
@@ -29,6 +32,18 @@ function onShouldStartLoadWithRequest(request: ShouldStartLoadRequest): boolean 
 // neither, so the web view's own display stays.
 function renderNoOverlay() {
   return <></>;
+}
+
+// Whether a load end finishes the document, in success or failure. The
+// library also ends a load for the page's own address moves while it loads:
+// on iOS its history shim sends a finish for every pushState/replaceState
+// with `loading` still true (RNCWebViewImpl.m, didReceiveScriptMessage), and
+// on Android Chromium finishes a fragment change (onPageFinished), where
+// `loading` is the view's progress below 100 (RNCWebViewClient.java,
+// createWebViewEvent). A failed load (an error event, with its code) ends
+// the document too.
+function endsDocumentLoad({ nativeEvent }: WebViewNavigationEvent | WebViewErrorEvent): boolean {
+  return 'code' in nativeEvent || !nativeEvent.loading;
 }
 
 type WebViewConfig = Partial<ComponentProps<typeof WebView>>;
@@ -49,6 +64,11 @@ const kWebViewConfig: WebViewConfig = {
   // iOS only: video plays full screen, and swipes walk the history.
   allowsInlineMediaPlayback: false,
   allowsBackForwardNavigationGestures: true,
+  // iOS only: no link previews. The library turns them on unless told
+  // (RNCWebViewImpl.m, init), and a long press on any link would load it
+  // live in a preview, off-site pages too, past the navigation verdict;
+  // committing the preview hands the link to Safari.
+  allowsLinkPreview: false,
   // Scripts may open windows without a tap, on both platforms; they come
   // back through onOpenWindow.
   javaScriptCanOpenWindowsAutomatically: true,
@@ -72,12 +92,18 @@ export function HomeScreen() {
   const webViewRef = useRef<WebView | null>(null);
   const messageHost = useMessageHost();
 
-  const { page, notePageShown, openFreshStart, onWebContentGone } = useWebViewRecovery(
-    webViewRef,
-    navigationRef,
-  );
+  const { page, notePageShown, openFreshStart, onWebContentGone, reviveDeadView, isViewDead } =
+    useWebViewRecovery(webViewRef, navigationRef);
   const { onPageCommitted, onUserMoved } = useOffSiteGuard(webViewRef, openFreshStart);
   const hideSplashScreen = useSplashScreenHandover();
+  // The splash waits for the first document, not for the page tidying its
+  // own address (a router, or a script that drops ?t=) while it loads.
+  const onLoadEnd = useCallback(
+    (event: WebViewNavigationEvent | WebViewErrorEvent) => {
+      if (endsDocumentLoad(event)) hideSplashScreen();
+    },
+    [hideSplashScreen],
+  );
 
   const rememberNavigation = useCallback(
     (url: string, canGoBack: boolean) => {
@@ -87,14 +113,21 @@ export function HomeScreen() {
     [notePageShown],
   );
 
-  const onControllerReady = useCallback((view: WebView | null) => {
-    webViewRef.current = view;
-    // A view that goes away keeps the last controller: it is replaced when
-    // a new view reports itself, never cleared.
-    if (view) {
-      stateRef.current.webController = createWebController(view, () => navigationRef.current);
-    }
-  }, []);
+  const onControllerReady = useCallback(
+    (view: WebView | null) => {
+      webViewRef.current = view;
+      // A view that goes away keeps the last controller: it is replaced when
+      // a new view reports itself, never cleared. A dead view answers "no
+      // page, no history", so Back never sends it a command: it hints, then
+      // leaves.
+      if (view) {
+        stateRef.current.webController = createWebController(view, () =>
+          isViewDead() ? kNoNavigationYet : navigationRef.current,
+        );
+      }
+    },
+    [isViewDead],
+  );
 
   // Every report of the page (start, finish, progress) feeds what Back and
   // recovery read: the current address, the history, the last page of the
@@ -112,6 +145,8 @@ export function HomeScreen() {
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       onUserMoved();
+      // A press that brings a dead view back does only that.
+      if (reviveDeadView()) return true;
       // A press that fails (the web view not there yet, a failed hint or
       // exit) just ends: the app keeps running and shows nothing about it.
       onBackPressed(stateRef.current, {
@@ -124,7 +159,7 @@ export function HomeScreen() {
       return true;
     });
     return () => subscription.remove();
-  }, [messageHost, onUserMoved]);
+  }, [messageHost, onUserMoved, reviveDeadView]);
 
   // target=_blank links and window.open: on Android they would otherwise go
   // to the system browser, and on iOS this path skips the verdict hook, so
@@ -166,7 +201,7 @@ export function HomeScreen() {
           onNavigationStateChange={onNavigationStateChange}
           {...committedPage}
           onLoadProgress={onLoadProgress}
-          onLoadEnd={hideSplashScreen}
+          onLoadEnd={onLoadEnd}
           onRenderProcessGone={onWebContentGone}
           onContentProcessDidTerminate={onWebContentGone}
         />

@@ -2,7 +2,13 @@ import { buildStartAddress, siteHost } from './address-rules';
 import { advanceInSlices } from '../../test/interaction';
 import { kFirstClockReadingMs, renderApp } from '../../test/render-app';
 import { splashScreenNative } from '../../test/splash-screen-native';
-import { failLoad, loadPage, loseWebContent, showPage } from '../../test/web-view-native';
+import {
+  failLoad,
+  loadPage,
+  loadPageMovingItsAddress,
+  loseWebContent,
+  showPage,
+} from '../../test/web-view-native';
 import { kSplashScreenCapMs } from '../platform/splash-screen';
 
 const kStart = buildStartAddress(kFirstClockReadingMs);
@@ -30,6 +36,28 @@ describe('goes once the first page has loaded', () => {
     advanceInSlices(kSplashScreenCapMs - 100);
     expect(hides()).toBe(0);
     firstLoad();
+    expect(hides()).toBe(1);
+  });
+});
+
+describe('waits for the document, not the page moving its own address while it loads', () => {
+  it.each<[string, string]>([
+    ['the start address tidied of its ?t=', `https://${siteHost}/wap/index.php`],
+    ['a router’s fragment', `${kStart}#/home`],
+  ])('%s', (_name, movedUrl) => {
+    renderApp();
+    const load = loadPageMovingItsAddress(kStart, movedUrl);
+    expect(hides()).toBe(0);
+    load.finish();
+    expect(hides()).toBe(1);
+  });
+
+  it('goes at the cap when the document never ends', () => {
+    renderApp();
+    loadPageMovingItsAddress(kStart, `${kStart}#/home`);
+    advanceInSlices(kSplashScreenCapMs - 50);
+    expect(hides()).toBe(0);
+    advanceInSlices(50);
     expect(hides()).toBe(1);
   });
 });

@@ -1,16 +1,16 @@
 import { type RefObject, useCallback, useState } from 'react';
 
 import { currentEpochMs } from './address-rules';
-import { createScopeGuard } from './page-guards';
+import { createOffSiteGuard } from './off-site-guard';
 
 // What the guard needs of the web view, and of its page reports.
 type ViewCommands = { stopLoading(): void; goBack(): void };
 type PageReport = { nativeEvent: { url: string; canGoBack: boolean } };
 
 // Backs out of committed pages that slipped past the navigation verdict, as
-// the scope guard decides, and within its budget.
+// the off-site guard decides, and within its budget.
 export function useOffSiteGuard(viewRef: RefObject<ViewCommands | null>, openFreshStart: () => void) {
-  const [guard] = useState(createScopeGuard);
+  const [guard] = useState(createOffSiteGuard);
 
   const onPageCommitted = useCallback(
     ({ nativeEvent: { url, canGoBack } }: PageReport) => {

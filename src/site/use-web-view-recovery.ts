@@ -1,9 +1,9 @@
-import { type RefObject, useCallback, useRef, useState } from 'react';
-import { Platform } from 'react-native';
+import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { AppState, Platform } from 'react-native';
 
 import { allowsNavigation, buildStartAddress, currentEpochMs } from './address-rules';
-import { admitRecovery, recoveryAddress } from './page-guards';
 import { kNoNavigationYet, type NavigationSnapshot } from './web-controller';
+import { admitRecovery, recoveryAddress } from './web-view-recovery';
 
 // What recovery needs of the web view.
 type ViewCommands = { reload(): void };
@@ -25,6 +25,9 @@ export function useWebViewRecovery(
   const recoveriesRef = useRef<number[]>([]);
   // Where a replacement web view reopens; an off-site page never replaces it.
   const lastOnSiteUrlRef = useRef<string | null>(null);
+  // The content died while the budget was spent: the view shows nothing and
+  // takes no command until it is brought back.
+  const deadRef = useRef(false);
 
   const notePageShown = useCallback((url: string) => {
     if (allowsNavigation(url)) lastOnSiteUrlRef.current = url;
@@ -34,23 +37,43 @@ export function useWebViewRecovery(
     setPage(({ key }) => ({ key, source: { uri: buildStartAddress(currentEpochMs()) } }));
   }, []);
 
-  // Android keeps the app alive with a dead view, which must be replaced;
-  // iOS turns the view white, and reload() brings back its page (or its
-  // source, when it no longer has one).
-  const onWebContentGone = useCallback(() => {
+  // Brings the view back if the budget allows one more recovery now, and
+  // says whether it did. Android keeps the app alive with a dead view, which
+  // must be replaced; iOS turns the view white, and reload() brings back its
+  // page (or its source, when it no longer has one).
+  const recover = useCallback((): boolean => {
     const nowMs = currentEpochMs();
     const admitted = admitRecovery(recoveriesRef.current, nowMs);
-    if (!admitted) return;
+    if (!admitted) return false;
     recoveriesRef.current = admitted;
+    deadRef.current = false;
     if (Platform.OS !== 'android') {
       viewRef.current?.reload();
-      return;
+      return true;
     }
     const uri = recoveryAddress(lastOnSiteUrlRef.current, nowMs);
     // The new view starts with no page and no history of its own.
     navigationRef.current = kNoNavigationYet;
     setPage(({ key }) => ({ key: key + 1, source: { uri } }));
+    return true;
   }, [viewRef, navigationRef]);
 
-  return { page, notePageShown, openFreshStart, onWebContentGone };
+  const onWebContentGone = useCallback(() => {
+    if (!recover()) deadRef.current = true;
+  }, [recover]);
+
+  // A view left dead comes back at the first chance the budget allows: a
+  // Back press (the screen asks here first) or a return to the app.
+  const reviveDeadView = useCallback((): boolean => deadRef.current && recover(), [recover]);
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') reviveDeadView();
+    });
+    return () => subscription.remove();
+  }, [reviveDeadView]);
+
+  const isViewDead = useCallback(() => deadRef.current, []);
+
+  return { page, notePageShown, openFreshStart, onWebContentGone, reviveDeadView, isViewDead };
 }

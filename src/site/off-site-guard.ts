@@ -1,16 +1,23 @@
-// Two ways a page could silently leave the site or go blank for good, and
-// what the screen does about them. No platform calls here: the screen
-// carries the decisions out.
+// The off-site guard: what the screen does about a committed page that left
+// the site past the navigation verdict. No platform calls here:
+// use-off-site-guard.ts carries the decisions out.
 
-import { buildStartAddress, decideNavigation } from './address-rules';
+import { decideNavigation } from './address-rules';
+import { admitWithin } from './window-budget';
 
 // Android never asks the navigation hook about form POSTs or sub-frame
 // loads, and lets a navigation through when the verdict is late (250 ms) or
 // the hook throws. So a committed page can still be off the site: back out
-// of it, or start afresh when there is nothing to go back to.
-export type ScopeAction = 'stay' | 'go-back' | 'open-start' | 'stop';
+// of it, or start afresh when there is nothing to go back to. That holds for
+// other schemes too: a mailto:, tel: or intent: link let through that way
+// commits Chromium's ERR_UNKNOWN_URL_SCHEME error page at its own address.
+export type OffSiteAction = 'stay' | 'go-back' | 'open-start' | 'stop';
 
-const kWebScheme = /^https?:\/\//i;
+// The site's own pages that have no web address: about:blank, data: and
+// blob: documents its scripts write, and the empty address of a view that
+// shows nothing yet. The guard leaves them alone; every other address that
+// is not the site's is an off-site page.
+const kOwnNonWebPage = /^(?:about|data|blob):/i;
 
 // One action per off-site page: the web view reports a page when it starts
 // and again when it finishes, and acting twice would go back twice. And one
@@ -30,18 +37,22 @@ export const kMaxOffSiteActions = 3;
 export const kOffSiteWindowMs = 60_000;
 export const kMaxUnattendedOffSiteActions = 10;
 
-export function createScopeGuard() {
+export function createOffSiteGuard() {
   let handledUrl: string | null = null;
   let openedStart = false;
   let recentActionsMs: number[] = [];
   let unattendedActions = 0;
   let leftAlone = false;
   return {
-    check(url: string, canGoBack: boolean, nowMs: number): ScopeAction {
-      // Only web pages are judged: about:blank, data: and blob: pages come
-      // from the site's own scripts, and other schemes never reach the view.
-      if (!kWebScheme.test(url) || decideNavigation(url) === 'navigate') {
-        if (kWebScheme.test(url)) openedStart = false;
+    check(url: string, canGoBack: boolean, nowMs: number): OffSiteAction {
+      // A non-web page of the site's own is no page of the site either, so
+      // it does not re-arm the fresh start.
+      if (url === '' || kOwnNonWebPage.test(url)) {
+        handledUrl = null;
+        return 'stay';
+      }
+      if (decideNavigation(url) === 'navigate') {
+        openedStart = false;
         handledUrl = null;
         return 'stay';
       }
@@ -68,31 +79,4 @@ export function createScopeGuard() {
   };
 }
 
-export type ScopeGuard = ReturnType<typeof createScopeGuard>;
-
-// The times to keep when one more event at nowMs fits max in any windowMs,
-// or null when the budget is spent. Times after nowMs (the clock was set
-// back) are dropped, so a clock change cannot hold the budget spent.
-function admitWithin(recentMs: readonly number[], nowMs: number, max: number, windowMs: number) {
-  const recent = recentMs.filter((at) => at <= nowMs && nowMs - at < windowMs);
-  return recent.length < max ? [...recent, nowMs] : null;
-}
-
-// A web view whose content process died shows a blank page forever unless it
-// is replaced, but a page that kills it every time must not loop.
-export const kMaxRecoveries = 3;
-export const kRecoveryWindowMs = 60_000;
-
-// The recovery times to keep when one more at nowMs is allowed, or null when
-// the budget is spent.
-export function admitRecovery(recentMs: readonly number[], nowMs: number): number[] | null {
-  return admitWithin(recentMs, nowMs, kMaxRecoveries, kRecoveryWindowMs);
-}
-
-// Where the replacement web view opens: the last page of the site that was
-// shown, else a fresh start address.
-export function recoveryAddress(lastOnSiteUrl: string | null, nowMs: number): string {
-  return lastOnSiteUrl !== null && decideNavigation(lastOnSiteUrl) === 'navigate'
-    ? lastOnSiteUrl
-    : buildStartAddress(nowMs);
-}
+export type OffSiteGuard = ReturnType<typeof createOffSiteGuard>;

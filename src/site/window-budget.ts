@@ -1,0 +1,15 @@
+// A budget of at most `max` events in any `windowMs`, shared by the
+// off-site guard and web view recovery.
+
+// The times to keep when one more event at nowMs fits max in any windowMs,
+// or null when the budget is spent. Times after nowMs (the clock was set
+// back) are dropped, so a clock change cannot hold the budget spent.
+export function admitWithin(
+  recentMs: readonly number[],
+  nowMs: number,
+  max: number,
+  windowMs: number,
+): number[] | null {
+  const recent = recentMs.filter((at) => at <= nowMs && nowMs - at < windowMs);
+  return recent.length < max ? [...recent, nowMs] : null;
+}
