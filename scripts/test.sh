@@ -41,4 +41,4 @@ echo "bundles: android and ios exported"
 export_release js --no-bytecode
 node scripts/check-release-bundle.js "$bundles/js"
 
-bash scripts/check-native-config.sh
+node scripts/check-native-config.js
