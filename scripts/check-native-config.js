@@ -13,6 +13,7 @@ const fs = require('fs');
 const os = require('os');
 const path = require('path');
 
+const { linkedPackages } = require('./lib/linked-packages');
 const { expoEnv, runLogged } = require('./lib/run-logged');
 const { kRoot, makeThrowawayCopy } = require('./lib/throwaway-copy');
 const { androidChecks } = require('./native-config/android-checks');
@@ -27,27 +28,6 @@ const kGroups = [...siteSettingChecks, ...androidChecks, ...iosChecks];
 
 // Written to the copy's .env after prebuild, so it changes nothing prebuild saw.
 const kEnvHost = 'site-from-dotenv.example';
-
-/**
- * The Android library folders whose manifests can reach the merged manifest:
- * every installed package's android/ folder, nested installs included.
- * @param {string} modules a node_modules folder
- * @returns {string[]}
- */
-function installedAndroidLibraries(modules) {
-  if (!fs.existsSync(modules)) return [];
-  return fs.readdirSync(modules).flatMap((name) => {
-    const packages = name.startsWith('@')
-      ? fs.readdirSync(path.join(modules, name)).map((n) => path.join(modules, name, n))
-      : [path.join(modules, name)];
-    return packages.flatMap((pkg) => [
-      ...(fs.existsSync(path.join(pkg, 'android', 'src', 'main', 'AndroidManifest.xml'))
-        ? [path.join(pkg, 'android')]
-        : []),
-      ...installedAndroidLibraries(path.join(pkg, 'node_modules')),
-    ]);
-  });
-}
 
 /** @param {string} work */
 function prepare(work) {
@@ -104,7 +84,8 @@ function prepare(work) {
     envHost: kEnvHost,
     cliConfigFile,
     nativeStepConfigFile: path.join(nativeStep, 'app.config'),
-    androidLibraryDirs: installedAndroidLibraries(path.join(app, 'node_modules')),
+    // Asked from android/, as Gradle's settings plugin asks.
+    androidLibraryDirs: linkedPackages(path.join(app, 'android'), 'android').androidSourceDirs,
   });
 }
 

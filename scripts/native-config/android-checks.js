@@ -70,7 +70,9 @@ function readManifest(project) {
 /** @type {Record<string, Record<string, string>>} */
 const kKeptPermissions = {
   'android.permission.INTERNET': {},
-  // Downloads below Android 10 only; tools:replace wins over expo-file-system's 32.
+  // Downloads below Android 10 only. No linked library declares it today
+  // (expo-file-system, which asks for 32, is not linked); tools:replace keeps
+  // 28 winning should one declare a higher limit again.
   'android.permission.WRITE_EXTERNAL_STORAGE': {
     'android:maxSdkVersion': '28',
     'tools:replace': 'android:maxSdkVersion',
@@ -152,18 +154,30 @@ const androidChecks = [
       );
 
       // Every permission a linked library's manifest asks for must be kept or
-      // removed on purpose. (React Native itself comes prebuilt and is not seen here.)
+      // removed on purpose. (React Native itself comes prebuilt and is not seen
+      // here; an unlinked package's manifest never reaches the merge.)
       for (const dir of project.inputs.androidLibraryDirs) {
         const file = path.join(dir, 'src', 'main', 'AndroidManifest.xml');
         if (!fs.existsSync(file)) continue;
         const library = parseXml(fs.readFileSync(file, 'utf8')).manifest;
-        for (const name of childrenOf(library, 'uses-permission').map(
-          (p) => attributesOf(p)['android:name'],
-        )) {
+        for (const asked of childrenOf(library, 'uses-permission').map(attributesOf)) {
+          const name = asked['android:name'];
+          const where = `android: ${shownPath(project, file)} asks for ${name}`;
           check(
             name in kKeptPermissions || kRemovedPermissions.includes(name),
-            `android: ${path.relative(project.dir, file)} asks for ${name}, which the main manifest neither keeps nor removes`,
+            `${where}, which the main manifest neither keeps nor removes`,
           );
+          // Expo's Gradle plugin (expo-max-sdk-override-plugin, applied to every
+          // app) drops android:maxSdkVersion from the merged manifest when any
+          // manifest declares the permission without one: the app's limit
+          // would be lost, whatever tools:replace says.
+          const limit = kKeptPermissions[name]?.['android:maxSdkVersion'];
+          if (limit !== undefined) {
+            check(
+              asked['android:maxSdkVersion'] !== undefined,
+              `${where} on every API level, which would lift the app's limit of API ${limit}`,
+            );
+          }
         }
       }
     },
@@ -275,6 +289,17 @@ const androidChecks = [
     },
   },
 ];
+
+/**
+ * A library file as a reader finds it: from its package's node_modules
+ * folder, or from the project for a local module.
+ * @param {GeneratedProject} project
+ * @param {string} file
+ */
+function shownPath(project, file) {
+  const at = file.lastIndexOf(`${path.sep}node_modules${path.sep}`);
+  return at === -1 ? path.relative(project.dir, file) : file.slice(at + 1);
+}
 
 /**
  * Whether the generated file exists and is not the template's own.
