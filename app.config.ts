@@ -85,7 +85,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // cookies have no business in a cloud backup or on a new phone.
       allowBackup: false,
       // Removed from the merged manifest, whoever declares them (the Expo
-      // template, expo-file-system, a future library). The web view's file
+      // template, a library linked now or later). The web view's file
       // chooser and downloads need none of these: it picks files through the
       // system's document picker, which grants access to what the user picks.
       // CAMERA is blocked on purpose: react-native-webview offers the system

@@ -26,8 +26,9 @@ export_release() {
 }
 
 # Real Hermes bundles: a module that only breaks under Metro (a bad import
-# path, a Node-only API) fails here.
-export_release hermes
+# path, a Node-only API) fails here. Their source maps name every bundled
+# module, which the linked-packages check reads.
+export_release hermes --source-maps
 for platform in android ios; do
   compgen -G "$bundles/hermes/_expo/static/js/$platform/*.hbc" >/dev/null || {
     echo "bundles: no $platform bundle was written" >&2
@@ -35,11 +36,12 @@ for platform in android ios; do
   }
 done
 echo "bundles: android and ios exported"
+node scripts/check-linked-packages.js "$bundles/hermes"
 
 # The same release build as plain JavaScript, where __DEV__ is false and
 # the values the app hands the web view can be read.
 export_release js --no-bytecode
 node scripts/check-release-bundle.js "$bundles/js"
 
-bash scripts/check-native-config.sh
+node scripts/check-native-config.js
 node scripts/check-webview-patch.js

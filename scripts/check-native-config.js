@@ -1,0 +1,123 @@
+// @ts-check
+// Generates the native projects from app.config.ts in a throwaway copy and
+// checks the settings the app relies on. We keep no android/ or ios/ folders,
+// so this is the only place a config change that silently stops reaching the
+// native side would show up before a device build.
+//
+// The checks live in named groups under native-config/; a new check is one
+// `check(ok, message)` line in a group, or a new group in one of the lists.
+// SITE_HOST, when set, decides the wrapped site for the prebuild; app.config.ts
+// rejects a bad one.
+const { execFileSync } = require('child_process');
+const fs = require('fs');
+const os = require('os');
+const path = require('path');
+
+const { linkedPackages } = require('./lib/linked-packages');
+const { expoEnv, runLogged } = require('./lib/run-logged');
+const { kRoot, makeThrowawayCopy } = require('./lib/throwaway-copy');
+const { androidChecks } = require('./native-config/android-checks');
+const { GeneratedProject } = require('./native-config/generated-project');
+const { iosChecks } = require('./native-config/ios-checks');
+const { siteSettingChecks } = require('./native-config/site-setting-checks');
+
+/** @typedef {import('./native-config/generated-project').CheckGroup} CheckGroup */
+
+/** @type {CheckGroup[]} */
+const kGroups = [...siteSettingChecks, ...androidChecks, ...iosChecks];
+
+// Written to the copy's .env after prebuild, so it changes nothing prebuild saw.
+const kEnvHost = 'site-from-dotenv.example';
+
+/** @param {string} work */
+function prepare(work) {
+  const app = makeThrowawayCopy(path.join(work, 'app'));
+
+  // The template prebuild starts from, to tell its stock images from ours.
+  const template = path.join(work, 'template');
+  fs.mkdirSync(template);
+  execFileSync('tar', [
+    '-xzf',
+    path.join(kRoot, 'node_modules', 'expo', 'template.tgz'),
+    '-C',
+    template,
+    'package/android/app/src/main/res',
+  ]);
+
+  runLogged(
+    'expo prebuild',
+    'npx',
+    ['--no', 'expo', 'prebuild', '--no-install', '--platform', 'all', '--clean'],
+    {
+      cwd: app,
+      log: path.join(work, 'prebuild.log'),
+      env: expoEnv(),
+    },
+  );
+
+  fs.writeFileSync(path.join(app, '.env'), `SITE_HOST=${kEnvHost}\n`);
+  const withEnvFileOnly = expoEnv({ SITE_HOST: undefined, EAS_BUILD_PROFILE: undefined });
+  const cliConfigFile = path.join(work, 'cli-config.json');
+  fs.writeFileSync(
+    cliConfigFile,
+    runLogged('expo config', 'npx', ['--no', 'expo', 'config', '--type', 'public', '--json'], {
+      cwd: app,
+      log: path.join(work, 'cli-config.log'),
+      env: withEnvFileOnly,
+    }),
+  );
+  const nativeStep = path.join(work, 'native-step');
+  fs.mkdirSync(nativeStep);
+  runLogged(
+    'the native config step',
+    'node',
+    [path.join('node_modules', 'expo-constants', 'scripts', 'getAppConfig.js'), app, nativeStep],
+    {
+      cwd: app,
+      log: path.join(work, 'native-step.log'),
+      env: withEnvFileOnly,
+    },
+  );
+
+  return new GeneratedProject(app, {
+    templateDir: path.join(template, 'package'),
+    envHost: kEnvHost,
+    cliConfigFile,
+    nativeStepConfigFile: path.join(nativeStep, 'app.config'),
+    // Asked from android/, as Gradle's settings plugin asks.
+    androidLibraryDirs: linkedPackages(path.join(app, 'android'), 'android').androidSourceDirs,
+  });
+}
+
+function main() {
+  if (!fs.existsSync(path.join(kRoot, 'node_modules'))) throw new Error('run npm install first');
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'native-config-'));
+  try {
+    const project = prepare(work);
+    /** @type {string[]} */
+    const failures = [];
+    let count = 0;
+    for (const group of kGroups) {
+      try {
+        group.run(project, (ok, message) => {
+          count++;
+          if (!ok) failures.push(message);
+        });
+      } catch (error) {
+        failures.push(`${group.name}: could not run: ${error instanceof Error ? error.message : error}`);
+      }
+    }
+    for (const failure of failures) console.error(`FAIL ${failure}`);
+    if (failures.length) process.exitCode = 1;
+    else console.log(`native config: ${count} checks passed`);
+  } finally {
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+}
+
+try {
+  main();
+} catch (error) {
+  console.error(`native config: ${error instanceof Error ? error.message : error}`);
+  process.exitCode = 1;
+}
