@@ -74,6 +74,9 @@ const kWebViewConfig: WebViewConfig = {
   javaScriptCanOpenWindowsAutomatically: true,
   // Android's baseline: DOM storage, multiple windows, the page's viewport
   // in overview mode, and pinch zoom without the on-screen buttons.
+  // Multiple windows also keep a cross-origin frame from running script in
+  // the top document on WebView before 83.0.4103.106 (CVE-2020-6506), which
+  // single-window mode allows.
   domStorageEnabled: true,
   setSupportMultipleWindows: true,
   scalesPageToFit: true,
