@@ -480,8 +480,8 @@ function onEvent(event: DevToolsEvent) {
 }
 
 async function startBrowser(): Promise<string> {
-  site = await startFixtureSite();
   const executable = findBrowser();
+  site = await startFixtureSite();
   profileDir = mkdtempSync(join(tmpdir(), 'engine-profile-'));
   const rules = [...hostNames.map((host) => `MAP ${host} 127.0.0.1:${site!.port}`), 'MAP * ~NOTFOUND'];
   browser = spawn(
@@ -528,7 +528,9 @@ async function startBrowser(): Promise<string> {
         15_000,
       ),
     ),
-  ]);
+  ]).catch((error: unknown) => {
+    throw new Error(`${executable} could not be started and driven: ${String(error)}\n${browserLog}`);
+  });
   await devtools.send('Target.setDiscoverTargets', { discover: true });
   return `${version.product} (${executable})`;
 }
