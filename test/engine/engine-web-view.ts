@@ -126,8 +126,11 @@ export class AndroidEngine {
     this.play({ type: 'runPageScript', script });
   }
 
+  // The network goes away at once, before anything the app has sent
+  // (its first source included) reaches the view.
   goOffline() {
-    this.play({ type: 'goOffline' });
+    const { callbacks } = this.call({ type: 'goOffline' });
+    if (callbacks.length > 0) throw new Error('go offline only while the page is at rest');
   }
 
   // Hands the native side what the app sent since (a Back press's goBack),

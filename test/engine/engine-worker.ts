@@ -178,10 +178,11 @@ class AndroidWebViewModel {
 
   private async handle({ method, params }: DevToolsEvent) {
     switch (method) {
-      // content's FrameTree::DidStartLoading/DidStopLoading drive the
-      // WebContents' load progress: 0.1 when it starts, 1.0 when every frame
-      // has stopped. AwWebContentsObserver.loadProgressChanged posts
-      // onProgressChanged(Math.round(progress * 100)).
+      // The tab loads while any of its frames loads; Chromium's load
+      // progress is 0.1 when it starts and 1.0 when it stops, and
+      // AwWebContentsObserver.loadProgressChanged posts
+      // onProgressChanged(Math.round(progress * 100)). The steps between
+      // are not played.
       case 'Page.frameStartedLoading': {
         const wasIdle = this.loadingFrames.size === 0;
         this.loadingFrames.add(params.frameId as string);
@@ -250,10 +251,11 @@ class AndroidWebViewModel {
           headers: Record<string, string>;
         };
         if (!navigation) return;
-        // content's NavigationRequest aborts a 204 or 205 (net::ERR_ABORTED).
+        // A 204 or 205 ends the navigation with net::ERR_ABORTED and no
+        // document (AwContentsClientBridge.onReceivedError lists it).
         if (response.status === 204 || response.status === 205) navigation.noContent = true;
-        // An attachment becomes a download (content's
-        // NavigationURLLoaderImpl hands it to the download manager).
+        // An attachment becomes a download, which ends the navigation
+        // without a commit.
         const disposition = Object.entries(response.headers).find(
           ([name]) => name.toLowerCase() === 'content-disposition',
         );

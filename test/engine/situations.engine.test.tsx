@@ -147,6 +147,7 @@ it.each<[string, () => void, (web: AndroidEngine) => void, (web: AndroidEngine) 
     },
     (web) => web.tap('#topic'),
   ],
+  ['failLoad: the first load while offline', () => failLoad(kStart), (web) => web.goOffline(), opened],
   [
     'askToNavigate and abandonNavigation: an off-site link refused',
     () => {
