@@ -587,7 +587,9 @@ let nextLockIdentifier = 1;
 // JavaScript module with createWebViewEvent plus lockIdentifier, and waits
 // up to 250 ms; iOS (RNCWebViewImpl.m, decidePolicyForNavigationAction) sends
 // an event on the view, as RNCWebView.mm's struct keeps it (hasTargetFrame is
-// dropped).
+// dropped). On Android the load's first progress report (0.1) comes before
+// the verdict in Chromium; tests that ask first and then play the load put
+// it after, which nothing in the app reads.
 export function askToNavigate(url: string, request: object = {}): boolean {
   if (Platform.OS === 'android') {
     // Chromium starts loading before its navigation throttles ask
