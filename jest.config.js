@@ -3,7 +3,9 @@
 // which switching Platform.OS at run time would not. A case for one platform
 // only lives in `*.test.android.tsx` or `*.test.ios.tsx`, which only that
 // platform's preset collects. Tests of pure modules (`*.test.ts`) do not
-// depend on the platform and run once.
+// depend on the platform and run once. Tests that play Android's WebView in
+// a real Chromium (`*.engine.test.tsx`, see test/engine/) run as Android
+// only, in a project of their own.
 function platformProject(platform, displayName, testMatch) {
   // Watch plugins belong to the top level, not to a project.
   const { watchPlugins: _watchPlugins, ...preset } = require(`jest-expo/${platform}/jest-preset`);
@@ -16,9 +18,16 @@ function platformProject(platform, displayName, testMatch) {
   };
 }
 
+const kEngineTests = '**/*.engine.test.tsx';
+
 const rendered = (platform) =>
-  platformProject(platform, platform, ['**/*.test.tsx', `**/*.test.${platform}.tsx`]);
+  platformProject(platform, platform, ['**/*.test.tsx', `**/*.test.${platform}.tsx`, `!${kEngineTests}`]);
 
 module.exports = {
-  projects: [rendered('android'), rendered('ios'), platformProject('android', 'pure', ['**/*.test.ts'])],
+  projects: [
+    rendered('android'),
+    rendered('ios'),
+    platformProject('android', 'pure', ['**/*.test.ts']),
+    platformProject('android', 'engine', [kEngineTests]),
+  ],
 };

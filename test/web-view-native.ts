@@ -34,7 +34,18 @@ export function nativeWebView(): ReactTestInstance {
   return view;
 }
 
+// Every event handed to the JavaScript layer, in order, while a test records
+// them; the engine's differential tests compare two such records.
+export type RecordedNativeEvent = { name: string; nativeEvent: Record<string, unknown> };
+let recorded: RecordedNativeEvent[] | null = null;
+
+export function recordNativeEvents(): RecordedNativeEvent[] {
+  recorded = [];
+  return recorded;
+}
+
 function sendEvent(name: string, nativeEvent: object) {
+  recorded?.push({ name, nativeEvent: { ...nativeEvent } });
   const handler = nativeWebView().props[name] as ((event: object) => void) | undefined;
   if (!handler) throw new Error(`the ${Platform.OS} web view has no ${name}: its native side never sends it`);
   act(() => {
@@ -132,6 +143,27 @@ export const androidWebView = {
   onReceivedHttpError(view: AndroidViewState, url: string, statusCode: number, reasonPhrase: string) {
     onlyOn('android', 'onReceivedHttpError');
     sendEvent('onHttpError', { ...androidWebViewEvent(view, url), statusCode, description: reasonPhrase });
+  },
+  // RNCWebViewClient.java, shouldOverrideUrlLoading: createWebViewEvent for
+  // the request's URL plus a lockIdentifier, through the
+  // RNCWebViewMessagingModule JavaScript module; the UI thread waits for
+  // the answer. Returns whether JavaScript lets the navigation load.
+  shouldOverrideUrlLoading(view: AndroidViewState, url: string, request: object = {}): boolean {
+    onlyOn('android', 'shouldOverrideUrlLoading');
+    const lockIdentifier = nextLockIdentifier++;
+    const event = { ...androidWebViewEvent(view, url), lockIdentifier, ...request };
+    recorded?.push({ name: 'onShouldStartLoadWithRequest', nativeEvent: { ...event } });
+    const { messagingModuleName } = nativeWebView().props;
+    // The call native makes; it is untyped in React Native's declarations.
+    const bridge = BatchedBridge as unknown as {
+      callFunctionReturnFlushedQueue(module: string, method: string, args: unknown[]): void;
+    };
+    act(() => {
+      bridge.callFunctionReturnFlushedQueue('RNCWebViewMessagingModule', 'onShouldStartLoadWithRequest', [
+        { nativeEvent: event, messagingModuleName },
+      ]);
+    });
+    return verdictFor(lockIdentifier, url);
   },
   // RNCWebViewClient.java, onRenderProcessGone: the view's getUrl() and
   // didCrash; it returns true, so the app lives on with a dead view.
@@ -347,6 +379,10 @@ export function loadPage(url: string, options: PageLoadOptions = {}) {
     options.httpStatus !== undefined && options.httpStatus >= 400 ? options.httpStatus : undefined;
   if (Platform.OS === 'android') {
     const view = androidViewBefore(load);
+    // A history navigation is pending from its start, and
+    // NavigationController::CanGoBack counts from the pending entry (the
+    // engine tests show it).
+    if (load.navigationType === 'backforward' && load.byApp) view.canGoBack = load.canGoBackAfter;
     androidWebView.onProgressChanged(view, 10);
     if (httpError) androidWebView.onReceivedHttpError(view, url, httpError, '');
     Object.assign(view, { url, canGoBack: load.canGoBackAfter, canGoForward: load.canGoForwardAfter });
@@ -445,25 +481,33 @@ export function goBackTo(
 
 // A page of the site pushes an entry onto its own history (pushState).
 // Android (AwWebContentsObserver.didFinishNavigationInPrimaryMainFrame):
-// doUpdateVisitedHistory for every committed same-document navigation, so
-// onLoadingStart(new URL, loading false, new canGoBack); onPageFinished
-// too when Chromium counts it a fragment navigation: the new URL equals the
-// old one but for the fragment (NavigationHandleProxy::DidFinish). No
-// verdict is asked. iOS: the library's history shim reports it ('other'),
-// with the history as it is after it.
+// doUpdateVisitedHistory for every committed same-document navigation;
+// onPageFinished too when Chromium counts it a fragment navigation: the new
+// URL equals the old one but for the fragment (NavigationHandleProxy::
+// DidFinish). No verdict is asked. The page loads again for the moment of
+// the commit (the engine tests show Chromium's load progress going 0.1 and
+// back to 1 around it), so:
+//   onLoadingProgress(0.1, old URL) -> onLoadingStart(new URL, loading
+//   true, new canGoBack) [-> onLoadingFinish(new URL, loading true)]
+//   -> onLoadingProgress(1, new URL)
+// iOS: the library's history shim reports it ('other'), with the history as
+// it is after it.
 export function pushState(url: string, { previousUrl }: { previousUrl: string }) {
   const withoutFragment = (address: string) => address.split('#')[0];
   if (Platform.OS === 'android') {
     const view: AndroidViewState = {
-      url,
+      url: previousUrl,
       title: '',
       progress: 100,
       canGoBack: true,
       canGoForward: false,
       lastLoadFailed: false,
     };
+    androidWebView.onProgressChanged(view, 10);
+    view.url = url;
     androidWebView.doUpdateVisitedHistory(view, url);
     if (withoutFragment(url) === withoutFragment(previousUrl)) androidWebView.onPageFinished(view, url);
+    androidWebView.onProgressChanged(view, 100);
     return;
   }
   const view: IosViewState = {
@@ -512,6 +556,39 @@ export function failLoad(
   Object.assign(view, { url: load.previousUrl, loading: false });
   iosWebView.didFailProvisionalNavigation(view, error);
   iosWebView.estimatedProgressChanged(view, 1);
+}
+
+// A main-frame navigation ends without a document of its own: the verdict
+// refused it, stopLoading stopped it, or the server answered 204. The page
+// shown stays.
+// Android (AwWebContentsObserver.processFailedLoad, net::ERR_ABORTED):
+//   onLoadingProgress(0.1, page shown) -> onLoadingFinish(the abandoned
+//   address, the live history) -> onLoadingProgress(1, page shown)
+// While the page shown is still loading (a slow image), its progress is
+// already under way and ends later, so the finish is the last report.
+// iOS: a navigation the verdict refused sends nothing (decidePolicyFor-
+// NavigationAction cancels it before any event); that is the only iOS case
+// played here.
+export function abandonNavigation(
+  url: string,
+  {
+    shownUrl,
+    canGoBack = false,
+    whileLoading = false,
+  }: { shownUrl: string; canGoBack?: boolean; whileLoading?: boolean },
+) {
+  if (Platform.OS !== 'android') return;
+  const view: AndroidViewState = {
+    url: shownUrl,
+    title: '',
+    progress: whileLoading ? 10 : 100,
+    canGoBack,
+    canGoForward: false,
+    lastLoadFailed: false,
+  };
+  if (!whileLoading) androidWebView.onProgressChanged(view, 10);
+  androidWebView.onPageFinished(view, url);
+  if (!whileLoading) androidWebView.onProgressChanged(view, 100);
 }
 
 // A page was committed and finished with this history: loadPage with the
@@ -570,30 +647,25 @@ let nextLockIdentifier = 1;
 // JavaScript module with createWebViewEvent plus lockIdentifier, and waits
 // up to 250 ms; iOS (RNCWebViewImpl.m, decidePolicyForNavigationAction) sends
 // an event on the view, as RNCWebView.mm's struct keeps it (hasTargetFrame is
-// dropped).
+// dropped). On Android the load's first progress report (0.1) comes before
+// the verdict in Chromium; tests that ask first and then play the load put
+// it after, which nothing in the app reads.
 export function askToNavigate(url: string, request: object = {}): boolean {
-  const lockIdentifier = nextLockIdentifier++;
   if (Platform.OS === 'android') {
+    // Chromium starts loading before its navigation throttles ask
+    // (load progress 0.1 comes first in the engine tests), so the request
+    // reads loading true.
     const view = {
       url,
       title: '',
-      progress: 100,
+      progress: 10,
       canGoBack: false,
       canGoForward: false,
       lastLoadFailed: false,
     };
-    const event = { ...androidWebViewEvent(view, url), lockIdentifier, ...request };
-    const { messagingModuleName } = nativeWebView().props;
-    // The call native makes; it is untyped in React Native's declarations.
-    const bridge = BatchedBridge as unknown as {
-      callFunctionReturnFlushedQueue(module: string, method: string, args: unknown[]): void;
-    };
-    act(() => {
-      bridge.callFunctionReturnFlushedQueue('RNCWebViewMessagingModule', 'onShouldStartLoadWithRequest', [
-        { nativeEvent: event, messagingModuleName },
-      ]);
-    });
+    return androidWebView.shouldOverrideUrlLoading(view, url, request);
   } else {
+    const lockIdentifier = nextLockIdentifier++;
     sendEvent('onShouldStartLoadWithRequest', {
       url,
       lockIdentifier,
@@ -606,11 +678,11 @@ export function askToNavigate(url: string, request: object = {}): boolean {
       mainDocumentURL: url,
       ...request,
     });
+    return verdictFor(lockIdentifier, url);
   }
-  return verdictFor(lockIdentifier, url);
 }
 
-// The verdict handed back to native for one request.
+// The verdict JavaScript handed back to native for one lock.
 function verdictFor(lockIdentifier: number, url: string): boolean {
   const verdicts: [boolean, number][] = jest.mocked(
     NativeModules.RNCWebViewModule.shouldStartLoadWithLockIdentifier,

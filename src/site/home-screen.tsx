@@ -132,11 +132,19 @@ export function HomeScreen() {
     [isViewDead],
   );
 
-  // Every report of the page (start, finish, progress) feeds what Back and
-  // recovery read: the current address, the history, the last page of the
-  // site.
+  // Every report of the page shown (start, finish, progress) feeds what Back
+  // and recovery read: the current address, the history, the last page of
+  // the site. Android's start report is the commit; its finish report can
+  // name an address that never committed, because a navigation the verdict
+  // refused, a stopped one or a 204 still ends in onPageFinished for its own
+  // address (Chromium's AwWebContentsObserver.processFailedLoad). So there
+  // a finish counts only for the page the last commit named.
+  const committedUrlRef = useRef<string | null>(null);
   const onNavigationStateChange = useCallback(
-    ({ url, canGoBack }: WebViewNavigation) => rememberNavigation(url, canGoBack),
+    ({ url, canGoBack }: WebViewNavigation) => {
+      if (Platform.OS === 'android' && url !== committedUrlRef.current) return;
+      rememberNavigation(url, canGoBack);
+    },
     [rememberNavigation],
   );
 
@@ -178,8 +186,17 @@ export function HomeScreen() {
   // start event with the new history), early enough to stop the page. iOS
   // sends its start event before the commit, with the history of the page
   // being left, so there the page is judged when it finishes.
+  // The library calls onLoadStart before onNavigationStateChange for the
+  // same report, so the commit is known when its own report is judged.
+  const onAndroidCommit = useCallback(
+    (event: WebViewNavigationEvent) => {
+      committedUrlRef.current = event.nativeEvent.url;
+      onPageCommitted(event);
+    },
+    [onPageCommitted],
+  );
   const committedPage =
-    Platform.OS === 'android' ? { onLoadStart: onPageCommitted } : { onLoad: onPageCommitted };
+    Platform.OS === 'android' ? { onLoadStart: onAndroidCommit } : { onLoad: onPageCommitted };
 
   return (
     <View

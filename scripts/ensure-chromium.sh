@@ -1,0 +1,40 @@
+#!/usr/bin/env bash
+# The engine tests (test/engine/) play Android's WebView in a real Chromium.
+# Finds one as test/engine/find-browser.ts does (CHROMIUM_PATH, then the same
+# names on PATH); where there is none and the run is root on Debian, installs
+# Debian's chromium-headless-shell, as CI does. Also openssl, which makes the
+# fixture site's certificate. Prints the browser's version for the log.
+set -euo pipefail
+
+find_browser() {
+  if [ -n "${CHROMIUM_PATH:-}" ]; then
+    echo "$CHROMIUM_PATH"
+    return
+  fi
+  local name
+  for name in chromium-headless-shell chromium chromium-browser google-chrome-stable google-chrome chrome; do
+    command -v "$name" && return
+  done
+  return 1
+}
+
+missing=()
+find_browser >/dev/null || missing+=(chromium-headless-shell)
+command -v openssl >/dev/null || missing+=(openssl)
+if [ ${#missing[@]} -gt 0 ] && [ "$(id -u)" = 0 ] && [ -f /etc/debian_version ] && command -v apt-get >/dev/null; then
+  echo "engine: installing ${missing[*]} from apt" >&2
+  export DEBIAN_FRONTEND=noninteractive
+  apt-get update -qq
+  apt-get install -y -qq --no-install-recommends "${missing[@]}" >/dev/null
+fi
+
+if ! browser="$(find_browser)"; then
+  echo "engine: no Chromium found. On Debian or Ubuntu run apt-get install chromium-headless-shell" \
+    "(npm test does it when run as root); elsewhere install Chromium or Chrome, or set CHROMIUM_PATH." >&2
+  exit 1
+fi
+command -v openssl >/dev/null || {
+  echo "engine: openssl is needed to make the fixture site's certificate; install it." >&2
+  exit 1
+}
+echo "engine: $("$browser" --version 2>/dev/null || echo "unknown version") ($browser)"

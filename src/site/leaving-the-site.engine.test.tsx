@@ -1,0 +1,166 @@
+// What keeps the user on the site, against a real Chromium: the verdict for
+// links and redirects, the off-site guard for what Android never asks about
+// (form POSTs, pages that post by themselves), new windows, and the
+// answers that are not a page (204, 404, a download).
+import { screen } from '@testing-library/react-native';
+
+import { buildStartAddress, siteHost } from './address-rules';
+import {
+  download,
+  type FixtureRoutes,
+  noContent,
+  page,
+  redirect,
+  androidEngineForFile,
+} from '../../test/engine/engine-web-view';
+import { pressBack } from '../../test/interaction';
+import { kFirstClockReadingMs, renderApp } from '../../test/render-app';
+import { nativeWebView, renderProcessGone, viewCommands } from '../../test/web-view-native';
+
+const engine = androidEngineForFile([siteHost, 'pay.example.net']);
+const site = `https://${siteHost}`;
+const kStart = buildStartAddress(kFirstClockReadingMs);
+const kCheckout = 'https://pay.example.net/checkout';
+const kHint = 'Нажмите Назад еще раз, чтобы выйти';
+
+const kRoutes: FixtureRoutes = {
+  [`${site}/wap/index.php`]: page(
+    `<a id="pay-link" href="${kCheckout}">pay</a>` +
+      '<a id="away" href="/away.php">away</a>' +
+      `<form method="post" action="${kCheckout}"><button id="pay-form">pay</button></form>` +
+      '<a id="hand-off" href="/hand-off.php">hand-off</a><a id="slow-hand-off" href="/slow-hand-off.php">slow</a>' +
+      '<a id="photo" target="_blank" href="/photo.php">photo</a>' +
+      `<a id="ad" target="_blank" href="https://pay.example.net/ad">ad</a>` +
+      '<a id="vote" href="/vote.php">vote</a><a id="gone" href="/gone.php">gone</a>' +
+      '<a id="file" href="/report.pdf">report</a><a id="topic" href="/topic.php">topic</a>',
+  ),
+  [`${site}/away.php`]: redirect(kCheckout),
+  // A payment hand-off: a page of the site that posts a form to another
+  // site by itself, from its load event or a moment after it.
+  [`${site}/hand-off.php`]: page(
+    `<form id="f" method="post" action="${kCheckout}"></form>` +
+      '<script>onload = () => document.getElementById("f").submit()</script>',
+  ),
+  [`${site}/slow-hand-off.php`]: page(
+    `<form id="f" method="post" action="${kCheckout}"></form>` +
+      '<script>onload = () => setTimeout(() => document.getElementById("f").submit(), 10)</script>',
+  ),
+  [`${site}/photo.php`]: page('photo'),
+  [`${site}/vote.php`]: noContent(),
+  [`${site}/gone.php`]: { ...page('not here'), status: 404 },
+  [`${site}/report.pdf`]: download('report.pdf'),
+  [`${site}/topic.php`]: page('<a id="vote" href="/vote.php">vote</a><img src="/slow.png">'),
+  [`${site}/slow.png`]: { status: 200, headers: { 'content-type': 'image/png' }, body: '', delayMs: 1_500 },
+  [kCheckout]: page('checkout'),
+  'https://pay.example.net/ad': page('ad'),
+};
+
+function openSite() {
+  renderApp();
+  engine().newPage(kRoutes);
+  engine().open();
+}
+
+const shown = () => engine().history.urls[engine().history.index];
+const commands = () => viewCommands().map(({ command }) => command);
+const offSiteRequests = () => engine().served.filter(({ url }) => url.startsWith('https://pay.example.net/'));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('the verdict', () => {
+  it.each<[string, string]>([
+    ['a link', '#pay-link'],
+    ['a redirect from a page of the site', '#away'],
+  ])('keeps the page when %s leads off the site, and nothing is fetched there', (_what, link) => {
+    openSite();
+    engine().tap(link);
+    expect(shown()).toBe(kStart);
+    expect(engine().history.urls).toEqual([kStart]);
+    expect(offSiteRequests()).toEqual([]);
+    expect(commands()).toEqual([]);
+  });
+});
+
+describe('the off-site guard', () => {
+  it('backs out of a form posted to another site, which Android never asks about', () => {
+    openSite();
+    engine().tap('#pay-form');
+    expect(offSiteRequests().map(({ method }) => method)).toEqual(['POST']);
+    expect(commands()).toEqual(['stopLoading', 'goBack']);
+    expect(shown()).toBe(kStart);
+  });
+
+  it('backs out past a hand-off page that posts from its load event: the post replaced its entry', () => {
+    openSite();
+    engine().tap('#hand-off');
+    expect(engine().history.urls).toEqual([kStart, kCheckout]);
+    expect(commands()).toEqual(['stopLoading', 'goBack']);
+    expect(shown()).toBe(kStart);
+  });
+
+  it('spends its budget on a hand-off page that posts again each time it is shown, then leaves it', async () => {
+    openSite();
+    engine().tap('#slow-hand-off');
+    // Back, the page posts again, back again: three times, then the
+    // landing is only stopped and the view left alone.
+    expect(commands()).toEqual([...Array(3).fill(['stopLoading', 'goBack']).flat(), 'stopLoading']);
+    expect(offSiteRequests()).toHaveLength(4);
+    expect(shown()).toBe(kCheckout);
+
+    // Back from the user re-arms it.
+    await pressBack();
+    engine().flush();
+    expect(commands().slice(7, 10)).toEqual(['goBack', 'stopLoading', 'goBack']);
+  });
+});
+
+describe('new windows', () => {
+  it('opens a page of the site in the same view, through the verdict again', () => {
+    openSite();
+    engine().tap('#photo');
+    expect(commands()).toEqual(['injectJavaScript']);
+    expect(engine().history.urls).toEqual([kStart, `${site}/photo.php`]);
+  });
+
+  it('drops an off-site one', () => {
+    openSite();
+    engine().tap('#ad');
+    expect(commands()).toEqual([]);
+    expect(shown()).toBe(kStart);
+    expect(engine().delivered.filter(({ name }) => name === 'shouldOverrideUrlLoading')).toEqual([]);
+  });
+});
+
+describe('answers that are not a page', () => {
+  it('stays on the page for a 204 and a download, and hints on Back there', async () => {
+    openSite();
+    engine().tap('#vote');
+    engine().tap('#file');
+    expect(engine().history.urls).toEqual([kStart]);
+    await pressBack();
+    expect(screen.getByText('Нажмите Назад еще раз, чтобы выйти')).toBeOnTheScreen();
+  });
+
+  it('shows a 404 as a page of its own, which Back leaves', async () => {
+    openSite();
+    engine().tap('#gone');
+    expect(shown()).toBe(`${site}/gone.php`);
+    await pressBack();
+    engine().flush();
+    expect(commands()).toEqual(['goBack']);
+    expect(shown()).toBe(kStart);
+    expect(screen.queryByText(kHint)).toBeNull();
+  });
+
+  it('keeps the page shown as the last page of the site when a 204 answers while it loads', () => {
+    openSite();
+    engine().tap('#topic');
+    engine().tap('#vote');
+    expect(engine().delivered.at(-1)).toMatchObject({ name: 'onPageFinished', url: `${site}/vote.php` });
+    // Renderer death stays hand-played: Chromium cannot be made to lose it
+    // as Android's system does.
+    renderProcessGone({ url: `${site}/topic.php`, canGoBack: true });
+    expect(nativeWebView().props.source).toEqual({ uri: `${site}/topic.php` });
+  });
+});

@@ -1,0 +1,63 @@
+// What the test (the JavaScript thread) and the engine worker (the native
+// side: Chromium behind an Android WebView) say to each other. Types only.
+import type { FixtureRoutes, ServedRequest } from './fixture-site';
+
+// The native view as RNCWebViewClient reads it when it builds an event:
+// WebView.getUrl(), getTitle(), getProgress(), canGoBack(), canGoForward().
+export type LiveView = {
+  url: string;
+  title: string;
+  progress: number;
+  canGoBack: boolean;
+  canGoForward: boolean;
+};
+
+// One Android callback, in the order the WebView makes them, with the view
+// read when it runs.
+export type AndroidCallback = { view: LiveView } & (
+  | { name: 'onProgressChanged'; progress: number }
+  | { name: 'onPageStarted'; url: string }
+  | { name: 'doUpdateVisitedHistory'; url: string; isReload: boolean }
+  | { name: 'onPageFinished'; url: string }
+  | { name: 'onReceivedError'; url: string; code: number; description: string }
+  | { name: 'onReceivedHttpError'; url: string; statusCode: number; reasonPhrase: string }
+  | { name: 'onCreateWindow'; targetUrl: string }
+  | { name: 'onDownloadStart'; url: string }
+  // The navigation waits for the app's verdict; the batch ends here.
+  | { name: 'shouldOverrideUrlLoading'; url: string; verdictId: number }
+);
+
+// What the app hands the native view: RNCWebViewManagerImpl's commands, and
+// loadUrl for a new source. Commands that arrive together run back to back.
+export type AppCommand =
+  | { name: 'loadUrl'; url: string }
+  | { name: 'goBack' }
+  | { name: 'reload' }
+  | { name: 'stopLoading' }
+  | { name: 'injectJavaScript'; script: string };
+
+export type EngineHistory = { urls: string[]; index: number };
+
+export type EngineRequest =
+  | { type: 'start' }
+  | { type: 'newPage'; routes: FixtureRoutes }
+  // Things the app does to the view (RNCWebViewManagerImpl's commands, and
+  // loadUrl for a new source).
+  | { type: 'appCommands'; commands: AppCommand[] }
+  // Things the user or the page does.
+  | { type: 'tap'; selector: string; frame?: string }
+  | { type: 'runPageScript'; script: string }
+  | { type: 'goOffline' }
+  | { type: 'verdict'; verdictId: number; allow: boolean }
+  | { type: 'settle' }
+  | { type: 'close' };
+
+export type EngineReply =
+  | {
+      ok: true;
+      callbacks: AndroidCallback[];
+      served: ServedRequest[];
+      history: EngineHistory;
+      version?: string;
+    }
+  | { ok: false; error: string };

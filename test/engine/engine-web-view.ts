@@ -1,0 +1,276 @@
+// The engine seen from the test thread, which plays React Native's
+// JavaScript thread: Chromium's callbacks arrive as Android's WebView would
+// make them, and go into the real react-native-webview layer through the
+// same builders the hand-played tests use (androidWebView in
+// test/web-view-native.ts). What the app sends back is read where native
+// receives it: verdicts at RNCWebViewModule.shouldStartLoadWithLockIdentifier
+// (inside the builder), view commands at UIManager.dispatchViewManagerCommand,
+// a new source on the native view's props.
+//
+// Each call waits for the worker synchronously (Atomics.wait on a shared
+// flag, then the reply read off the port), so a test stays synchronous, as
+// the hand-played ones are, and fake timers and act() work unchanged.
+import { join } from 'node:path';
+import { MessageChannel, type MessagePort, receiveMessageOnPort, Worker } from 'node:worker_threads';
+import { UIManager } from 'react-native';
+
+import type {
+  AndroidCallback,
+  AppCommand,
+  EngineHistory,
+  EngineReply,
+  EngineRequest,
+} from './engine-protocol';
+import type { FixtureResponse, FixtureRoutes, ServedRequest } from './fixture-site';
+import { type AndroidViewState, androidWebView, nativeWebView, openWindow } from '../web-view-native';
+
+const kStartLimitMs = 30_000;
+const kCallLimitMs = 15_000;
+// A page and the app that keep answering each other past this many rounds
+// are looping; the test fails instead of hanging.
+const kMaxRounds = 200;
+
+export type { FixtureRoutes, ServedRequest };
+
+// Small fixture pages.
+export function page(body: string, { status = 200, head = '' } = {}): FixtureResponse {
+  return {
+    status,
+    headers: { 'content-type': 'text/html; charset=utf-8' },
+    body: `<!doctype html><html><head>${head}</head><body>${body}</body></html>`,
+  };
+}
+
+export function redirect(location: string, status = 302): FixtureResponse {
+  return { status, headers: { location }, body: '' };
+}
+
+export function noContent(): FixtureResponse {
+  return { status: 204, headers: {}, body: '' };
+}
+
+export function download(name: string): FixtureResponse {
+  return {
+    status: 200,
+    headers: {
+      'content-type': 'application/octet-stream',
+      'content-disposition': `attachment; filename="${name}"`,
+    },
+    body: 'file contents',
+  };
+}
+
+export type DeliveredCallback = { name: AndroidCallback['name']; url: string; canGoBack: boolean };
+
+export class AndroidEngine {
+  version = '';
+  // Every request the fixture site served, and the Android callbacks
+  // delivered, since the page was opened.
+  served: ServedRequest[] = [];
+  delivered: DeliveredCallback[] = [];
+  history: EngineHistory = { urls: [], index: -1 };
+
+  private readonly worker: Worker;
+  private readonly port: MessagePort;
+  private readonly signal = new Int32Array(new SharedArrayBuffer(4));
+  private view: AndroidViewState = emptyView();
+  private seenCommands = 0;
+  private loadedSource: string | null = null;
+  private viewName: unknown = null;
+  private queued: AppCommand[] = [];
+
+  constructor(hostNames: string[]) {
+    const { port1, port2 } = new MessageChannel();
+    this.port = port1;
+    this.worker = new Worker(join(__dirname, 'worker-entry.js'), {
+      workerData: { signal: this.signal, port: port2, hostNames },
+      transferList: [port2],
+      stdout: false,
+      stderr: false,
+    });
+    this.worker.unref();
+    this.version = this.call({ type: 'start' }, kStartLimitMs).version ?? '';
+  }
+
+  close() {
+    try {
+      this.call({ type: 'close' });
+    } finally {
+      void this.worker.terminate();
+    }
+  }
+
+  // A new WebView with an empty history, over these pages. Call it after
+  // the app has rendered, then open() to load the app's source.
+  newPage(routes: FixtureRoutes) {
+    this.history = this.call({ type: 'newPage', routes }).history;
+    this.view = emptyView();
+    this.served = [];
+    this.delivered = [];
+    this.queued = [];
+    this.seenCommands = 0;
+    this.loadedSource = null;
+    this.viewName = null;
+  }
+
+  // The native view loads the source the app rendered it with.
+  open() {
+    this.play({ type: 'settle' });
+  }
+
+  tap(selector: string, { frame }: { frame?: string } = {}) {
+    this.play({ type: 'tap', selector, frame });
+  }
+
+  runPageScript(script: string) {
+    this.play({ type: 'runPageScript', script });
+  }
+
+  // The network goes away at once, before anything the app has sent
+  // (its first source included) reaches the view.
+  goOffline() {
+    const { callbacks } = this.call({ type: 'goOffline' });
+    if (callbacks.length > 0) throw new Error('go offline only while the page is at rest');
+  }
+
+  // Hands the native side what the app sent since (a Back press's goBack),
+  // and plays what follows.
+  flush() {
+    this.play({ type: 'settle' });
+  }
+
+  private call(request: EngineRequest, limitMs = kCallLimitMs): EngineReply & { ok: true } {
+    Atomics.store(this.signal, 0, 0);
+    this.port.postMessage(request);
+    const waited = Atomics.wait(this.signal, 0, 0, limitMs);
+    const received = receiveMessageOnPort(this.port);
+    if (!received) {
+      throw new Error(
+        waited === 'timed-out'
+          ? `the engine did not answer ${request.type} within ${limitMs} ms`
+          : `the engine sent no answer to ${request.type}`,
+      );
+    }
+    const reply = received.message as EngineReply;
+    if (!reply.ok) throw new Error(`engine: ${reply.error}`);
+    return reply;
+  }
+
+  private play(first: EngineRequest) {
+    this.queueAppCommands();
+    let next: EngineRequest | null = this.queued.length
+      ? { type: 'appCommands', commands: this.queued.splice(0) }
+      : null;
+    // Commands the app already sent run first; then the request itself.
+    const requests: EngineRequest[] = next ? [next, first] : [first];
+    for (let round = 0; round < kMaxRounds; round++) {
+      const request = requests.shift();
+      if (!request) return;
+      const reply = this.call(request);
+      this.served.push(...reply.served);
+      this.history = reply.history;
+      let verdict: EngineRequest | null = null;
+      for (const callback of reply.callbacks) verdict = this.deliver(callback) ?? verdict;
+      this.queueAppCommands();
+      // The verdict returns while the UI thread waits for it; commands
+      // posted to the UI thread run after it.
+      next =
+        verdict ?? (this.queued.length ? { type: 'appCommands', commands: this.queued.splice(0) } : null);
+      if (next) requests.unshift(next);
+    }
+    throw new Error(`the page and the app were still answering each other after ${kMaxRounds} rounds`);
+  }
+
+  private deliver(callback: AndroidCallback): EngineRequest | null {
+    const { view } = callback;
+    Object.assign(this.view, view);
+    const url = 'url' in callback ? callback.url : 'targetUrl' in callback ? callback.targetUrl : view.url;
+    this.delivered.push({ name: callback.name, url, canGoBack: view.canGoBack });
+    switch (callback.name) {
+      case 'onProgressChanged':
+        androidWebView.onProgressChanged(this.view, callback.progress);
+        return null;
+      case 'onPageStarted':
+        androidWebView.onPageStarted(this.view);
+        return null;
+      case 'doUpdateVisitedHistory':
+        androidWebView.doUpdateVisitedHistory(this.view, callback.url);
+        return null;
+      case 'onPageFinished':
+        androidWebView.onPageFinished(this.view, callback.url);
+        return null;
+      case 'onReceivedError':
+        androidWebView.onReceivedError(this.view, callback, callback.url);
+        return null;
+      case 'onReceivedHttpError':
+        androidWebView.onReceivedHttpError(
+          this.view,
+          callback.url,
+          callback.statusCode,
+          callback.reasonPhrase,
+        );
+        return null;
+      case 'onCreateWindow':
+        openWindow(callback.targetUrl);
+        return null;
+      // RNCWebViewManagerImpl's DownloadListener hands the file to
+      // DownloadManager and tells JavaScript nothing.
+      case 'onDownloadStart':
+        return null;
+      case 'shouldOverrideUrlLoading': {
+        const allow = androidWebView.shouldOverrideUrlLoading(this.view, callback.url);
+        return { type: 'verdict', verdictId: callback.verdictId, allow };
+      }
+    }
+  }
+
+  // What the app handed the native view since the last look.
+  private queueAppCommands() {
+    const view = nativeWebView();
+    const name = view.props.messagingModuleName;
+    if (this.viewName !== null && name !== this.viewName) {
+      throw new Error('the app replaced its web view; the engine plays one view per page');
+    }
+    this.viewName = name;
+    // The library hands a new source to RNCWebViewManagerImpl.loadSource,
+    // which calls WebView.loadUrl.
+    const source = (view.props.source as { uri?: string } | undefined)?.uri ?? null;
+    if (source !== null && source !== this.loadedSource) {
+      this.loadedSource = source;
+      this.queued.push({ name: 'loadUrl', url: source });
+    }
+    const calls = jest.mocked(UIManager.dispatchViewManagerCommand).mock.calls;
+    for (const [, command, args] of calls.slice(this.seenCommands)) {
+      const name = String(command);
+      const [first] = (args ?? []) as unknown[];
+      if (name === 'goBack' || name === 'reload' || name === 'stopLoading') this.queued.push({ name });
+      else if (name === 'injectJavaScript') this.queued.push({ name, script: String(first) });
+      else if (name === 'loadUrl') this.queued.push({ name, url: String(first) });
+      else throw new Error(`the engine does not play the view command ${name}`);
+    }
+    this.seenCommands = calls.length;
+  }
+}
+
+function emptyView(): AndroidViewState {
+  return { url: '', title: '', progress: 100, canGoBack: false, canGoForward: false, lastLoadFailed: false };
+}
+
+// One engine for a test file: Chromium starts once, and each test opens a
+// new page in it.
+export function androidEngineForFile(hostNames: string[]): () => AndroidEngine {
+  let engine: AndroidEngine | null = null;
+  // A test plays a dozen real page loads; on a busy machine that can take
+  // longer than Jest's default 5 s.
+  jest.setTimeout(20_000);
+  beforeAll(() => {
+    engine = new AndroidEngine(hostNames);
+  });
+  afterAll(() => {
+    engine?.close();
+  });
+  return () => {
+    if (!engine) throw new Error('the engine did not start');
+    return engine;
+  };
+}
