@@ -24,6 +24,10 @@ const rendered = (platform) =>
   platformProject(platform, platform, ['**/*.test.tsx', `**/*.test.${platform}.tsx`, `!${kEngineTests}`]);
 
 module.exports = {
+  // A file's first render loads React Native's modules lazily, inside its
+  // first test; with the engine's browser sharing the machine that can pass
+  // Jest's default 5 s on a busy 8-core runner without anything being wrong.
+  testTimeout: 15_000,
   projects: [
     rendered('android'),
     rendered('ios'),
