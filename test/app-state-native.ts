@@ -27,7 +27,7 @@ NativeModules.AppState = {
 // state changed) through sendEventWithName; either way RCTDeviceEventEmitter
 // emits 'appStateDidChange' with { app_state }, which AppState's
 // NativeEventEmitter listens to.
-export function changeAppState(state: AppStateName) {
+function changeAppState(state: AppStateName) {
   act(() => {
     DeviceEventEmitter.emit('appStateDidChange', { app_state: state });
   });

@@ -120,7 +120,7 @@ function androidKeyboardPayload(
 // under adjustResize, screenY = the visible frame's bottom = H - K. (Under
 // adjustNothing it is bottom - height, which is H - K as well.)
 // imeInsetDp is K: the keyboard's top edge sits K above the window's bottom.
-export function androidKeyboardDidShow(metrics: DeviceMetrics, imeInsetDp: number): AndroidKeyboardEvent {
+function androidKeyboardDidShow(metrics: DeviceMetrics, imeInsetDp: number): AndroidKeyboardEvent {
   const frame = androidVisibleFrame(metrics, imeInsetDp);
   const height = px(imeInsetDp, metrics) - px(metrics.navigationBar, metrics);
   return androidKeyboardPayload(
@@ -136,10 +136,7 @@ export function androidKeyboardDidShow(metrics: DeviceMetrics, imeInsetDp: numbe
 // display-metrics height (the screen less a bottom navigation bar, before
 // Android 11) - the visible frame's bottom + the top cut-out's safe inset;
 // screenY = the visible frame's bottom = H - K.
-export function androidKeyboardDidShowLegacy(
-  metrics: DeviceMetrics,
-  imeInsetDp: number,
-): AndroidKeyboardEvent {
+function androidKeyboardDidShowLegacy(metrics: DeviceMetrics, imeInsetDp: number): AndroidKeyboardEvent {
   const frame = androidVisibleFrame(metrics, imeInsetDp);
   const windowHeight = px(metrics.height, metrics) - px(metrics.navigationBar, metrics);
   const height = windowHeight - frame.bottom + px(metrics.topCutout ?? 0, metrics);
@@ -154,7 +151,7 @@ export function androidKeyboardDidShowLegacy(
 // ReactAndroid/.../ReactRootView.java, checkForKeyboardEvents and
 // checkForKeyboardEventsLegacy, the hide branch: screenY is the visible frame's height (H - S - N), not its bottom,
 // and screenX is a literal 0.
-export function androidKeyboardDidHide(metrics: DeviceMetrics): AndroidKeyboardEvent {
+function androidKeyboardDidHide(metrics: DeviceMetrics): AndroidKeyboardEvent {
   const frame = androidVisibleFrame(metrics, 0);
   return androidKeyboardPayload(
     dipFromPixel(frame.bottom - frame.top, metrics),
@@ -170,7 +167,7 @@ export function androidKeyboardDidHide(metrics: DeviceMetrics): AndroidKeyboardE
 // The window metrics are the application's Resources metrics; with Android 15+
 // and a target SDK of 35+ they no longer leave out the system bars, so here
 // they equal the screen's.
-export function androidDimensionsPayload(metrics: DeviceMetrics) {
+function androidDimensionsPayload(metrics: DeviceMetrics) {
   const physical = {
     width: px(metrics.width, metrics),
     height: px(metrics.height, metrics),
@@ -182,7 +179,7 @@ export function androidDimensionsPayload(metrics: DeviceMetrics) {
 }
 
 // ReactAndroid/.../ReactRootView.java, emitOrientationChanged.
-export function androidOrientationPayload(rotation: DeviceMetrics['rotation'] = 0) {
+function androidOrientationPayload(rotation: DeviceMetrics['rotation'] = 0) {
   const table = {
     0: { name: 'portrait-primary', rotationDegrees: 0, isLandscape: false },
     90: { name: 'landscape-primary', rotationDegrees: -90, isLandscape: true },
@@ -201,7 +198,7 @@ export function androidOrientationPayload(rotation: DeviceMetrics['rotation'] = 
 // duration in ms, the curve named by RCTAnimationNameForCurve. UIKit reports
 // its private keyboard curve (7), which falls to the default name 'keyboard';
 // UIKeyboardIsLocalUserInfoKey is 1 for the app's own keyboard.
-export function iosKeyboardPayload(
+function iosKeyboardPayload(
   begin: KeyboardMetrics,
   end: KeyboardMetrics,
   { durationMs, easing }: IosKeyboardAnimation,
@@ -220,7 +217,7 @@ export function iosKeyboardPayload(
 // curve on current iPhones; 0 ms when the keyboard appears without moving
 // (a hardware keyboard's bar, Reduce Motion).
 export type IosKeyboardAnimation = { durationMs: number; easing: IosKeyboardEvent['easing'] };
-export const kIosKeyboardAnimation: IosKeyboardAnimation = { durationMs: 250, easing: 'keyboard' };
+const kIosKeyboardAnimation: IosKeyboardAnimation = { durationMs: 250, easing: 'keyboard' };
 
 // With Prefer Cross-Fade Transitions (Settings > Accessibility > Motion) the
 // keyboard fades instead of sliding, and its notifications carry an empty
@@ -232,7 +229,7 @@ export const kIosKeyboardAnimation: IosKeyboardAnimation = { durationMs: 250, ea
 // keyboard is open), and handled for keyboardWillShow in
 // Libraries/Components/Keyboard/KeyboardAvoidingView.js
 // (_relativeKeyboardHeight: screenY 0 with prefersCrossFadeTransitions).
-export const kIosEmptyKeyboardFrame: KeyboardMetrics = { screenX: 0, screenY: 0, width: 0, height: 0 };
+const kIosEmptyKeyboardFrame: KeyboardMetrics = { screenX: 0, screenY: 0, width: 0, height: 0 };
 
 // The keyboard's frame as UIKit reports it: the full width, its top edge
 // heightDp above the screen's bottom. The height runs to the screen's edge, so
@@ -249,7 +246,7 @@ export function iosKeyboardFrame(metrics: DeviceMetrics, heightDp: number, shown
 
 // React/CoreModules/RCTDeviceInfo.mm, RCTExportedDimensions: the key window's
 // and the screen's bounds, the screen scale and the text multiplier.
-export function iosDimensionsPayload(metrics: DeviceMetrics) {
+function iosDimensionsPayload(metrics: DeviceMetrics) {
   const size = {
     width: metrics.width,
     height: metrics.height,

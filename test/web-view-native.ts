@@ -206,7 +206,7 @@ function iosNavigationEvent(view: IosViewState, url: string, navigationType: Nav
   return { ...iosBaseEvent(view), url, navigationType, mainDocumentURL: '' };
 }
 
-export const iosWebView = {
+const iosWebView = {
   // RNCWebViewImpl.m, decidePolicyForNavigationAction: once the verdict
   // allows a top-frame load, onLoadingStart with the request's URL and
   // navigation type but everything else from before the load (title,
@@ -610,7 +610,7 @@ export function renderProcessGone({ didCrash = true, url = '', canGoBack = false
 // (webViewWebContentProcessDidTerminate). WebKit resets the page's load
 // state (URL, title) when the process exits, so url defaults to ''; pass it
 // if a test needs the other case.
-export function contentProcessDidTerminate({ url = '', canGoBack = false, title = '' } = {}) {
+function contentProcessDidTerminate({ url = '', canGoBack = false, title = '' } = {}) {
   iosWebView.webContentProcessDidTerminate({
     url,
     title,

@@ -13,7 +13,7 @@ const kBrowserNames = [
   'chrome',
 ];
 
-export const kHowToGetChromium =
+const kHowToGetChromium =
   'The engine tests run Android navigation sequences in a real Chromium and found none. ' +
   'On Debian or Ubuntu: apt-get install chromium-headless-shell (npm test does this itself when run as root); ' +
   'elsewhere install Chromium or Chrome, or set CHROMIUM_PATH to its executable.';
