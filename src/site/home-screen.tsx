@@ -3,7 +3,6 @@ import { BackHandler, Platform, StatusBar, StyleSheet, View } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import WebView from 'react-native-webview';
 import type {
-  ShouldStartLoadRequest,
   WebViewErrorEvent,
   WebViewNavigation,
   WebViewNavigationEvent,
@@ -22,10 +21,6 @@ import { exitApplication } from '../platform/exit-application';
 import { useSplashScreenHandover } from '../platform/splash-screen';
 import { KeyboardAvoidingArea } from '../ui/keyboard-avoiding-area';
 import { useMessageHost } from '../ui/message-host';
-
-function onShouldStartLoadWithRequest(request: ShouldStartLoadRequest): boolean {
-  return allowsLoadRequest(request);
-}
 
 // The library draws its own "Error loading page" panel over the web view on
 // a failed load, and a white spinner over it after reload(); the screen has
@@ -56,7 +51,7 @@ const kWebViewConfig: WebViewConfig = {
   // hand mailto:, tel:, intent: and other links to Linking.openURL itself,
   // opening another app before the rule is asked.
   originWhitelist: ['*'],
-  onShouldStartLoadWithRequest,
+  onShouldStartLoadWithRequest: allowsLoadRequest,
   renderError: renderNoOverlay,
   renderLoading: renderNoOverlay,
   javaScriptEnabled: true,
@@ -95,7 +90,7 @@ export function HomeScreen() {
   const webViewRef = useRef<WebView | null>(null);
   const messageHost = useMessageHost();
 
-  const { page, notePageShown, openFreshStart, onWebContentGone, reviveDeadView, isViewDead } =
+  const { mount, notePageShown, openFreshStart, onWebContentGone, reviveDeadView, isViewDead } =
     useWebViewRecovery(webViewRef, navigationRef);
   const { onPageCommitted, onUserMoved } = useOffSiteGuard(webViewRef, openFreshStart);
   const hideSplashScreen = useSplashScreenHandover();
@@ -214,9 +209,9 @@ export function HomeScreen() {
       <KeyboardAvoidingArea>
         <WebView
           {...kWebViewConfig}
-          key={page.key}
+          key={mount.key}
           ref={onControllerReady}
-          source={page.source}
+          source={mount.source}
           onOpenWindow={onOpenWindow}
           onNavigationStateChange={onNavigationStateChange}
           {...committedPage}

@@ -4,12 +4,12 @@ import { currentEpochMs } from './address-rules';
 import { createOffSiteGuard } from './off-site-guard';
 
 // What the guard needs of the web view, and of its page reports.
-type ViewCommands = { stopLoading(): void; goBack(): void };
+type GuardCommands = { stopLoading(): void; goBack(): void };
 type PageReport = { nativeEvent: { url: string; canGoBack: boolean } };
 
 // Backs out of committed pages that slipped past the navigation verdict, as
 // the off-site guard decides, and within its budget.
-export function useOffSiteGuard(viewRef: RefObject<ViewCommands | null>, openFreshStart: () => void) {
+export function useOffSiteGuard(viewRef: RefObject<GuardCommands | null>, openFreshStart: () => void) {
   const [guard] = useState(createOffSiteGuard);
 
   const onPageCommitted = useCallback(

@@ -6,19 +6,19 @@ import { kNoNavigationYet, type NavigationSnapshot } from './web-controller';
 import { admitRecovery, recoveryAddress } from './web-view-recovery';
 
 // What recovery needs of the web view.
-type ViewCommands = { reload(): void };
+type ReloadCommand = { reload(): void };
 
-// The page the web view opens: its React key and its source. The library
-// reloads whenever `source` changes identity, so the first render's address
-// is the one the page keeps; only leaving the site with no way back, or
-// replacing a dead web view, hands it another.
-type OpenedPage = { key: number; source: { uri: string } };
+// How the web view is mounted: its React key and its source. A new address
+// in `source` loads it (React Native compares the prop by value), so the
+// first render's address is the one the view keeps; only leaving the site
+// with no way back hands it another, and a new key replaces a dead view.
+type WebViewMount = { key: number; source: { uri: string } };
 
 export function useWebViewRecovery(
-  viewRef: RefObject<ViewCommands | null>,
+  viewRef: RefObject<ReloadCommand | null>,
   navigationRef: RefObject<NavigationSnapshot>,
 ) {
-  const [page, setPage] = useState<OpenedPage>(() => ({
+  const [mount, setMount] = useState<WebViewMount>(() => ({
     key: 0,
     source: { uri: buildStartAddress(currentEpochMs()) },
   }));
@@ -34,7 +34,7 @@ export function useWebViewRecovery(
   }, []);
 
   const openFreshStart = useCallback(() => {
-    setPage(({ key }) => ({ key, source: { uri: buildStartAddress(currentEpochMs()) } }));
+    setMount(({ key }) => ({ key, source: { uri: buildStartAddress(currentEpochMs()) } }));
   }, []);
 
   // Brings the view back if the budget allows one more recovery now, and
@@ -54,7 +54,7 @@ export function useWebViewRecovery(
     const uri = recoveryAddress(lastOnSiteUrlRef.current, nowMs);
     // The new view starts with no page and no history of its own.
     navigationRef.current = kNoNavigationYet;
-    setPage(({ key }) => ({ key: key + 1, source: { uri } }));
+    setMount(({ key }) => ({ key: key + 1, source: { uri } }));
     return true;
   }, [viewRef, navigationRef]);
 
@@ -75,5 +75,5 @@ export function useWebViewRecovery(
 
   const isViewDead = useCallback(() => deadRef.current, []);
 
-  return { page, notePageShown, openFreshStart, onWebContentGone, reviveDeadView, isViewDead };
+  return { mount, notePageShown, openFreshStart, onWebContentGone, reviveDeadView, isViewDead };
 }
