@@ -29,6 +29,8 @@ describe('the off-site guard', () => {
     // Pages of the site's own scripts, whatever address they carry inside.
     [`blob:https://${siteHost}/6f1c2b0e-0d4a-4c55-9a51-2b7f0c1e9d11`, true, 'stay'],
     ['data:text/html,<a href="https://pay.example.net/">pay</a>', true, 'stay'],
+    // An address of another site stays one, whatever it carries inside.
+    ['https://pay.example.net/return?to=about:blank', true, 'go-back'],
     ['', false, 'stay'],
   ])('%p with history %p: %p', (url, canGoBack, action) => {
     expect(createOffSiteGuard().check(url, canGoBack, kNow)).toBe(action);

@@ -25,6 +25,11 @@ describe('allowsLoadRequest', () => {
       { url: 'https:video.example.org', isTopFrame: false, mainDocumentURL: kPage },
       false,
     ],
+    [
+      'a share-by-mail link carrying a web address',
+      { url: `mailto:?body=${kEmbed}`, isTopFrame: false, mainDocumentURL: kPage },
+      false,
+    ],
     ['a frame with no page around it', { url: kEmbed, isTopFrame: false, mainDocumentURL: '' }, false],
     ['a frame whose page is unreadable', { url: kEmbed, isTopFrame: false }, false],
     [
