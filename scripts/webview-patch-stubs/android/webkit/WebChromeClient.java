@@ -8,9 +8,13 @@ import apilevel.NotConstant;
 // https://developer.android.com/reference/android/webkit/WebChromeClient and https://developer.android.com/reference/android/webkit/WebChromeClient.FileChooserParams
 @Added(1)
 public class WebChromeClient {
+    @Added(1) public void onCloseWindow(WebView window) {}
     @Added(8) public boolean onConsoleMessage(ConsoleMessage consoleMessage) { return false; }
     @Added(1) public boolean onCreateWindow(WebView view, boolean isDialog, boolean isUserGesture, Message resultMsg) { return false; }
     @Added(5) public void onGeolocationPermissionsShowPrompt(String origin, GeolocationPermissions.Callback callback) {}
+    @Added(1) public boolean onJsAlert(WebView view, String url, String message, JsResult result) { return false; }
+    @Added(1) public boolean onJsConfirm(WebView view, String url, String message, JsResult result) { return false; }
+    @Added(1) public boolean onJsPrompt(WebView view, String url, String message, String defaultValue, JsPromptResult result) { return false; }
     @Added(21) public void onPermissionRequest(PermissionRequest request) {}
     @Added(1) public void onProgressChanged(WebView view, int newProgress) {}
     @Added(21) public boolean onShowFileChooser(WebView webView, ValueCallback<Uri[]> filePathCallback, FileChooserParams fileChooserParams) { return false; }

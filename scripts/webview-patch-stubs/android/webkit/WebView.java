@@ -13,6 +13,7 @@ public class WebView extends AbsoluteLayout {
     @Added(1) public void destroy() {}
     @Added(1) public String getTitle() { return null; }
     @Added(1) public String getUrl() { return null; }
+    @Added(1) public void setWebChromeClient(WebChromeClient client) {}
     @Added(1) public void setWebViewClient(WebViewClient client) {}
 
     @Added(1)

@@ -1,0 +1,7 @@
+package android.webkit;
+
+import apilevel.Added;
+
+// https://developer.android.com/reference/android/webkit/JsPromptResult
+@Added(1)
+public class JsPromptResult extends JsResult {}
