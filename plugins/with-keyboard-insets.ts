@@ -1,5 +1,7 @@
 import { type ConfigPlugin, withMainActivity } from 'expo/config-plugins';
 
+import { insertAfterSuperOnCreate } from './main-activity';
+
 // Keeps the React root above the keyboard on Android, through every change
 // of the keyboard's reach: shown, hidden, a new height (emoji panel,
 // suggestion strip, another keyboard), a rotation, an unfolded phone, a
@@ -60,12 +62,8 @@ const kFunctionLines = [
 // goes at the end of the file, outside the class.
 const withKeyboardInsets: ConfigPlugin = (config) =>
   withMainActivity(config, (config) => {
-    const { contents, language } = config.modResults;
-    if (contents.includes(kTag)) return config;
-    const anchor = /^([ \t]*)super\.onCreate\(null\)[ \t]*$/m;
-    const match = language === 'kt' ? anchor.exec(contents) : null;
-    if (!match) throw new Error('MainActivity.kt has no `super.onCreate(null)` line to follow.');
-    const withCall = contents.replace(anchor, (line) => `${line}\n${match[1]}${kCallLine}`);
+    if (config.modResults.contents.includes(kTag)) return config;
+    const withCall = insertAfterSuperOnCreate(config.modResults, [kCallLine], 'with-keyboard-insets');
     config.modResults.contents = `${withCall.trimEnd()}\n\n${kFunctionLines.join('\n')}\n`;
     return config;
   });

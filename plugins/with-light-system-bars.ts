@@ -1,5 +1,7 @@
 import { type ConfigPlugin, withAndroidStyles, withMainActivity } from 'expo/config-plugins';
 
+import { insertAfterSuperOnCreate } from './main-activity';
+
 // Light system-bar content over the black page on Android, from the first
 // frame on, in light and dark mode.
 
@@ -65,14 +67,12 @@ const kNavigationBarLines = [
 
 const withLightNavigationButtons: ConfigPlugin = (config) =>
   withMainActivity(config, (config) => {
-    const { contents, language } = config.modResults;
-    if (contents.includes(kTag)) return config;
-    const anchor = /^([ \t]*)super\.onCreate\(null\)[ \t]*$/m;
-    const match = language === 'kt' ? anchor.exec(contents) : null;
-    if (!match) throw new Error('MainActivity.kt has no `super.onCreate(null)` line to follow.');
-    const indent = match[1];
-    const insert = kNavigationBarLines.map((line) => indent + line).join('\n');
-    config.modResults.contents = contents.replace(anchor, (line) => `${line}\n${insert}`);
+    if (config.modResults.contents.includes(kTag)) return config;
+    config.modResults.contents = insertAfterSuperOnCreate(
+      config.modResults,
+      kNavigationBarLines,
+      'with-light-system-bars',
+    );
     return config;
   });
 
