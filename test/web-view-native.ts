@@ -334,6 +334,13 @@ function androidCommitAndFinish(view: AndroidViewState, url: string) {
   androidWebView.onPageFinished(view, url);
 }
 
+// Chromium counts a same-document navigation a fragment navigation, and
+// Android reports onPageFinished for it, when the two addresses are equal
+// but for the fragment (NavigationHandleProxy::DidFinish).
+function withoutFragment(address: string) {
+  return address.split('#')[0];
+}
+
 function iosViewBefore(load: Load): IosViewState {
   return {
     url: load.urlBeforeCommit,
@@ -426,7 +433,6 @@ export function loadPageMovingItsAddress(
   options: PageLoadOptions = {},
 ): { finish(): void } {
   const load = loadDefaults(url, options);
-  const withoutFragment = (address: string) => address.split('#')[0];
   if (Platform.OS === 'android') {
     const view = androidViewBefore(load);
     androidWebView.onProgressChanged(view, 10);
@@ -493,7 +499,6 @@ export function goBackTo(
 // iOS: the library's history shim reports it ('other'), with the history as
 // it is after it.
 export function pushState(url: string, { previousUrl }: { previousUrl: string }) {
-  const withoutFragment = (address: string) => address.split('#')[0];
   if (Platform.OS === 'android') {
     const view: AndroidViewState = {
       url: previousUrl,
