@@ -49,7 +49,7 @@ function setItems(theme: { item?: StyleItem[] }, items: StyleItem[]) {
   theme.item = [...others, ...items];
 }
 
-const kTag = 'tavolin-light-system-bars';
+const kGeneratedTag = 'tavolin-light-system-bars';
 
 // React Native's edge-to-edge setup runs inside super.onCreate (Expo's
 // EdgeToEdgePackage calls WindowUtil.enableEdgeToEdge) and gives the
@@ -58,7 +58,7 @@ const kTag = 'tavolin-light-system-bars';
 // wins over that, so the activity sets both back right after it, before the
 // first frame and before any JavaScript runs.
 const kNavigationBarLines = [
-  `// @generated ${kTag}: light buttons on a black navigation bar in both modes.`,
+  `// @generated ${kGeneratedTag}: light buttons on a black navigation bar in both modes.`,
   'androidx.core.view.WindowInsetsControllerCompat(window, window.decorView).isAppearanceLightNavigationBars = false',
   'if (android.os.Build.VERSION.SDK_INT < android.os.Build.VERSION_CODES.Q) {',
   '  window.navigationBarColor = android.graphics.Color.BLACK',
@@ -67,7 +67,7 @@ const kNavigationBarLines = [
 
 const withLightNavigationButtons: ConfigPlugin = (config) =>
   withMainActivity(config, (config) => {
-    if (config.modResults.contents.includes(kTag)) return config;
+    if (config.modResults.contents.includes(kGeneratedTag)) return config;
     config.modResults.contents = insertAfterSuperOnCreate(
       config.modResults,
       kNavigationBarLines,
