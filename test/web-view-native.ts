@@ -654,7 +654,11 @@ let nextLockIdentifier = 1;
 // an event on the view, as RNCWebView.mm's struct keeps it (hasTargetFrame is
 // dropped). On Android the load's first progress report (0.1) comes before
 // the verdict in Chromium; tests that ask first and then play the load put
-// it after, which nothing in the app reads.
+// it after, which nothing in the app reads. On iOS the defaults are a link
+// the user taps ('click', not loading); the web view's first load, the
+// source, comes as 'other' (WKNavigationTypeOther) with loading true. Tests
+// that ask about the source keep the defaults: the app's verdict reads only
+// url, isTopFrame and mainDocumentURL (request-rules.ts, allowsLoadRequest).
 export function askToNavigate(url: string, request: object = {}): boolean {
   if (Platform.OS === 'android') {
     // Chromium starts loading before its navigation throttles ask
