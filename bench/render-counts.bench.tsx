@@ -1,7 +1,7 @@
 // How much React work the app does at start-up and around Back presses.
 // Figures, not verdicts: the only expectations here make sure each figure
 // measured what it claims (the hint really showed, Back really went back).
-// Run through scripts/bench.sh, which names the output file.
+// Run through scripts/bench.js, which names the output file.
 import { render, screen } from '@testing-library/react-native';
 import { writeFileSync } from 'fs';
 import { Profiler } from 'react';

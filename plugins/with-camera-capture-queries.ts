@@ -1,12 +1,19 @@
 import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
-// The camera actions react-native-webview starts for `<input type=file>`:
+// The camera actions react-native-webview offers for `<input type=file>`:
 // with `capture` it launches the photo camera itself, after checking with
 // resolveActivity that something handles it (RNCWebViewModuleImpl.java,
 // startPhotoPickerIntent). From Android 11 (API 30) package visibility hides
 // the camera app from that check unless the manifest names the action, and
-// the input then gets nothing at all. The video action is named too, so the
-// pair stays visible to the app whichever one the library starts.
+// the input then gets nothing at all. The video action is named beside it,
+// though nothing in the library depends on it today: with `capture` it
+// starts only the photo intent, and a video-only input gets no camera;
+// without `capture`, for inputs that accept video, it builds a VIDEO_CAPTURE
+// intent (getVideoIntent) and hands it to the system chooser as an initial
+// intent beside the photo one, checking resolveActivity only on the chooser,
+// never on the video intent. The entry keeps the camera app that intent
+// names visible to the app as well, so a check on it (a library update, or
+// the app's own) does not silently lose the video camera.
 export const kCameraCaptureActions = [
   'android.media.action.IMAGE_CAPTURE',
   'android.media.action.VIDEO_CAPTURE',

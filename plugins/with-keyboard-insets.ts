@@ -1,5 +1,7 @@
 import { type ConfigPlugin, withMainActivity } from 'expo/config-plugins';
 
+import { insertAfterSuperOnCreate } from './main-activity';
+
 // Keeps the React root above the keyboard on Android, through every change
 // of the keyboard's reach: shown, hidden, a new height (emoji panel,
 // suggestion strip, another keyboard), a rotation, an unfolded phone, a
@@ -35,15 +37,15 @@ import { type ConfigPlugin, withMainActivity } from 'expo/config-plugins';
 // padding the content view leaves as they are. androidx.core comes with
 // React Native (appcompat declares it as an API dependency).
 
-const kTag = 'tavolin-keyboard-insets';
-const kFunction = 'keepContentAboveKeyboard';
+const kGeneratedTag = 'tavolin-keyboard-insets';
+const kInsetsFunctionName = 'keepContentAboveKeyboard';
 
-const kCallLine = `${kFunction}() // @generated ${kTag}`;
+const kCallLine = `${kInsetsFunctionName}() // @generated ${kGeneratedTag}`;
 
-const kFunctionLines = [
-  `// @generated ${kTag}: the React root ends at the keyboard's top edge, on`,
+const kInsetsFunctionLines = [
+  `// @generated ${kGeneratedTag}: the React root ends at the keyboard's top edge, on`,
   '// every change of the IME inset (see plugins/with-keyboard-insets.ts).',
-  `private fun android.app.Activity.${kFunction}() {`,
+  `private fun android.app.Activity.${kInsetsFunctionName}() {`,
   '  val content = findViewById<android.view.View>(android.R.id.content)',
   '  androidx.core.view.ViewCompat.setOnApplyWindowInsetsListener(content) { view, insets ->',
   '    val keyboard = insets.getInsets(androidx.core.view.WindowInsetsCompat.Type.ime()).bottom',
@@ -60,13 +62,9 @@ const kFunctionLines = [
 // goes at the end of the file, outside the class.
 const withKeyboardInsets: ConfigPlugin = (config) =>
   withMainActivity(config, (config) => {
-    const { contents, language } = config.modResults;
-    if (contents.includes(kTag)) return config;
-    const anchor = /^([ \t]*)super\.onCreate\(null\)[ \t]*$/m;
-    const match = language === 'kt' ? anchor.exec(contents) : null;
-    if (!match) throw new Error('MainActivity.kt has no `super.onCreate(null)` line to follow.');
-    const withCall = contents.replace(anchor, (line) => `${line}\n${match[1]}${kCallLine}`);
-    config.modResults.contents = `${withCall.trimEnd()}\n\n${kFunctionLines.join('\n')}\n`;
+    if (config.modResults.contents.includes(kGeneratedTag)) return config;
+    const withCall = insertAfterSuperOnCreate(config.modResults, [kCallLine], 'with-keyboard-insets');
+    config.modResults.contents = `${withCall.trimEnd()}\n\n${kInsetsFunctionLines.join('\n')}\n`;
     return config;
   });
 

@@ -1,5 +1,7 @@
 import { type ConfigPlugin, withAndroidStyles, withMainActivity } from 'expo/config-plugins';
 
+import { insertAfterSuperOnCreate } from './main-activity';
+
 // Light system-bar content over the black page on Android, from the first
 // frame on, in light and dark mode.
 
@@ -47,7 +49,7 @@ function setItems(theme: { item?: StyleItem[] }, items: StyleItem[]) {
   theme.item = [...others, ...items];
 }
 
-const kTag = 'tavolin-light-system-bars';
+const kGeneratedTag = 'tavolin-light-system-bars';
 
 // React Native's edge-to-edge setup runs inside super.onCreate (Expo's
 // EdgeToEdgePackage calls WindowUtil.enableEdgeToEdge) and gives the
@@ -56,7 +58,7 @@ const kTag = 'tavolin-light-system-bars';
 // wins over that, so the activity sets both back right after it, before the
 // first frame and before any JavaScript runs.
 const kNavigationBarLines = [
-  `// @generated ${kTag}: light buttons on a black navigation bar in both modes.`,
+  `// @generated ${kGeneratedTag}: light buttons on a black navigation bar in both modes.`,
   'androidx.core.view.WindowInsetsControllerCompat(window, window.decorView).isAppearanceLightNavigationBars = false',
   'if (android.os.Build.VERSION.SDK_INT < android.os.Build.VERSION_CODES.Q) {',
   '  window.navigationBarColor = android.graphics.Color.BLACK',
@@ -65,14 +67,12 @@ const kNavigationBarLines = [
 
 const withLightNavigationButtons: ConfigPlugin = (config) =>
   withMainActivity(config, (config) => {
-    const { contents, language } = config.modResults;
-    if (contents.includes(kTag)) return config;
-    const anchor = /^([ \t]*)super\.onCreate\(null\)[ \t]*$/m;
-    const match = language === 'kt' ? anchor.exec(contents) : null;
-    if (!match) throw new Error('MainActivity.kt has no `super.onCreate(null)` line to follow.');
-    const indent = match[1];
-    const insert = kNavigationBarLines.map((line) => indent + line).join('\n');
-    config.modResults.contents = contents.replace(anchor, (line) => `${line}\n${insert}`);
+    if (config.modResults.contents.includes(kGeneratedTag)) return config;
+    config.modResults.contents = insertAfterSuperOnCreate(
+      config.modResults,
+      kNavigationBarLines,
+      'with-light-system-bars',
+    );
     return config;
   });
 

@@ -261,7 +261,8 @@ function iosDimensionsPayload(metrics: DeviceMetrics) {
 
 // Android: the content view's bottom padding, in pixels, that MainActivity's
 // insets listener sets (plugins/with-keyboard-insets.ts, checked in the
-// generated Kotlin by scripts/check-native-config.sh): the bottom of
+// generated Kotlin by scripts/native-config/android-checks.js, group
+// 'android: keyboard insets'): the bottom of
 // insets.getInsets(WindowInsetsCompat.Type.ime()). From Android 11 that is
 // the platform's ime() inset, K. Before it, androidx.core's WindowInsetsCompat
 // emulates it (core/core/src/main/java/androidx/core/view/WindowInsetsCompat.java,

@@ -334,6 +334,13 @@ function androidCommitAndFinish(view: AndroidViewState, url: string) {
   androidWebView.onPageFinished(view, url);
 }
 
+// Chromium counts a same-document navigation a fragment navigation, and
+// Android reports onPageFinished for it, when the two addresses are equal
+// but for the fragment (NavigationHandleProxy::DidFinish).
+function withoutFragment(address: string) {
+  return address.split('#')[0];
+}
+
 function iosViewBefore(load: Load): IosViewState {
   return {
     url: load.urlBeforeCommit,
@@ -426,7 +433,6 @@ export function loadPageMovingItsAddress(
   options: PageLoadOptions = {},
 ): { finish(): void } {
   const load = loadDefaults(url, options);
-  const withoutFragment = (address: string) => address.split('#')[0];
   if (Platform.OS === 'android') {
     const view = androidViewBefore(load);
     androidWebView.onProgressChanged(view, 10);
@@ -493,7 +499,6 @@ export function goBackTo(
 // iOS: the library's history shim reports it ('other'), with the history as
 // it is after it.
 export function pushState(url: string, { previousUrl }: { previousUrl: string }) {
-  const withoutFragment = (address: string) => address.split('#')[0];
   if (Platform.OS === 'android') {
     const view: AndroidViewState = {
       url: previousUrl,
@@ -649,7 +654,11 @@ let nextLockIdentifier = 1;
 // an event on the view, as RNCWebView.mm's struct keeps it (hasTargetFrame is
 // dropped). On Android the load's first progress report (0.1) comes before
 // the verdict in Chromium; tests that ask first and then play the load put
-// it after, which nothing in the app reads.
+// it after, which nothing in the app reads. On iOS the defaults are a link
+// the user taps ('click', not loading); the web view's first load, the
+// source, comes as 'other' (WKNavigationTypeOther) with loading true. Tests
+// that ask about the source keep the defaults: the app's verdict reads only
+// url, isTopFrame and mainDocumentURL (request-rules.ts, allowsLoadRequest).
 export function askToNavigate(url: string, request: object = {}): boolean {
   if (Platform.OS === 'android') {
     // Chromium starts loading before its navigation throttles ask

@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react-native';
-import { ActivityIndicator, Linking, Platform, StatusBar } from 'react-native';
+import { Linking, Platform, StatusBar } from 'react-native';
 
 import { buildStartAddress, siteHost } from './address-rules';
 import { leaveAndReturnToApp } from '../../test/app-state-native';
@@ -106,18 +106,6 @@ it('hands the web view its fixed settings and no page bridge', () => {
     messagingEnabled: false,
     hasOnOpenWindowEvent: true,
   });
-  if (Platform.OS === 'ios') {
-    // RNCWebView.mm remaps it onto the view; the native default is true.
-    expect(props.allowsLinkPreview).toBe(false);
-  }
-  if (Platform.OS === 'android') {
-    expect(props).toMatchObject({
-      setSupportMultipleWindows: true,
-      scalesPageToFit: true,
-      setBuiltInZoomControls: true,
-      setDisplayZoomControls: false,
-    });
-  }
   for (const absent of [
     'userAgent',
     'applicationNameForUserAgent',
@@ -204,53 +192,11 @@ describe('pages that slip past the verdict', () => {
   });
 });
 
+// How each platform recovers at the moment of death is in
+// home-screen.test.android.tsx and home-screen.test.ios.tsx.
 describe('when the web content process dies', () => {
   const kInnerPage = `https://${siteHost}/forum/topic.php?id=7`;
   const kill = () => loseWebContent();
-
-  if (Platform.OS === 'android') {
-    it.each<[string, string | null, (nowMs: number) => string]>([
-      ['the last page shown', kInnerPage, () => kInnerPage],
-      ['a fresh start address after an off-site page', 'https://other.org/', buildStartAddress],
-      ['a fresh start address when nothing was shown', null, buildStartAddress],
-    ])('replaces the view, opened at %s', (_name, lastShown, expected) => {
-      const { clock } = renderApp();
-      if (lastShown) showPage(lastShown);
-      const deadView = nativeWebView().props.messagingModuleName;
-      clock.mockReturnValue(kFirstClockReadingMs + 7_000);
-      kill();
-      expect(nativeWebView().props.messagingModuleName).not.toBe(deadView);
-      expect(nativeWebView().props.source).toEqual({ uri: expected(kFirstClockReadingMs + 7_000) });
-    });
-
-    it('reopens the last page of the site, even after an off-site page or a second death', () => {
-      renderApp();
-      showPage(kInnerPage);
-      showPage('https://pay.example.net/checkout', { canGoBack: true });
-      kill();
-      expect(nativeWebView().props.source).toEqual({ uri: kInnerPage });
-      // The new view dies before it has reported a page of its own.
-      kill();
-      expect(nativeWebView().props.source).toEqual({ uri: kInnerPage });
-    });
-
-    it('recovers at most three times a minute', () => {
-      const { clock } = renderApp();
-      const names = () => nativeWebView().props.messagingModuleName;
-      const seen = [names()];
-      for (let death = 0; death < 4; death++) {
-        clock.mockReturnValue(kFirstClockReadingMs + death * 1_000);
-        kill();
-        seen.push(names());
-      }
-      expect(new Set(seen).size).toBe(4);
-      expect(seen[4]).toBe(seen[3]);
-
-      clock.mockReturnValue(kFirstClockReadingMs + 60_000);
-      kill();
-      expect(names()).not.toBe(seen[4]);
-    });
-  }
 
   it('brings a view left dead back on a return to the app, once the budget allows', () => {
     const { clock } = renderApp();
@@ -285,16 +231,4 @@ describe('when the web content process dies', () => {
     expect(nativeWebView().props.messagingModuleName).toBe(revived);
     expect(reloads()).toBe(Platform.OS === 'android' ? 0 : reloadsBefore + 1);
   });
-
-  if (Platform.OS === 'ios') {
-    it('reloads the view, without a loading overlay, at most three times a minute', () => {
-      const { clock } = renderApp();
-      for (let death = 0; death < 4; death++) {
-        clock.mockReturnValue(kFirstClockReadingMs + death * 1_000);
-        kill();
-      }
-      expect(viewCommands().map(({ command }) => command)).toEqual(['reload', 'reload', 'reload']);
-      expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
-    });
-  }
 });

@@ -12,19 +12,8 @@ import {
   safeAreaMetrics,
 } from '../../test/keyboard-native';
 import { renderApp } from '../../test/render-app';
-import { nativeWebView } from '../../test/web-view-native';
 
 const layoutAnimations = recordLayoutAnimations();
-
-it('re-renders only its own area as the keyboard moves', async () => {
-  renderApp();
-  const before = nativeWebView().props;
-  const device = createKeyboardDevice();
-  await device.showKeyboard(336);
-  await device.changeKeyboardHeight(384);
-  await device.hideKeyboard();
-  expect(nativeWebView().props).toBe(before);
-});
 
 // The empty frame says nothing about where the keyboard is: the web view
 // keeps its full height rather than collapsing, as React Native's own

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { expectKeyboardCycle, kLandscapeTestDevice } from '../../test/keyboard-layout';
 import { createKeyboardDevice } from '../../test/keyboard-native';
 import { renderApp } from '../../test/render-app';
@@ -11,9 +13,10 @@ it('gives the web view exactly the area above the keyboard, through a whole cycl
   await expectKeyboardCycle(createKeyboardDevice(), kLandscapeTestDevice);
 });
 
-// On iOS only the keyboard area re-renders. On Android the keyboard moves
-// the React root's bottom edge, so the safe area reports a new bottom inset
-// and the page re-renders with it; the web view's props stay as they were.
+// On iOS only the keyboard area re-renders, so the web view keeps the very
+// props object it had. On Android the keyboard moves the React root's bottom
+// edge, so the safe area reports a new bottom inset and the page re-renders
+// with it; the web view's props stay as they were.
 it('leaves the web view mounted with the props it had as the keyboard moves', async () => {
   renderApp();
   const before = nativeWebView().props;
@@ -21,5 +24,6 @@ it('leaves the web view mounted with the props it had as the keyboard moves', as
   await device.showKeyboard(336);
   await device.changeKeyboardHeight(384);
   await device.hideKeyboard();
-  expect(nativeWebView().props).toEqual(before);
+  if (Platform.OS === 'ios') expect(nativeWebView().props).toBe(before);
+  else expect(nativeWebView().props).toEqual(before);
 });
