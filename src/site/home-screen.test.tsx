@@ -35,7 +35,7 @@ it('opens the start address of the first render and never reloads it', () => {
   clock.mockReturnValue(kFirstClockReadingMs + 5_000);
   renderAgain();
 
-  // The library reloads on a new source object, so identity is what counts.
+  // The first render's source stays, unchanged: a new address would load the page.
   expect(nativeWebView().props.source).toBe(firstSource);
   expect(viewCommands()).toEqual([]);
 });
