@@ -1,5 +1,5 @@
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, Platform } from 'react-native';
+import { AppState, type NativeEventSubscription, Platform } from 'react-native';
 
 import { allowsNavigation, buildStartAddress, currentEpochMs } from './address-rules';
 import { kNoNavigationYet, type NavigationSnapshot } from './web-controller';
@@ -25,9 +25,11 @@ export function useWebViewRecovery(
   const recoveriesRef = useRef<number[]>([]);
   // Where a replacement web view reopens; an off-site page never replaces it.
   const lastOnSiteUrlRef = useRef<string | null>(null);
-  // The content died while the budget was spent: the view shows nothing and
-  // takes no command until it is brought back.
-  const deadRef = useRef(false);
+  // Set while the content is dead because the budget was spent: the view
+  // shows nothing and takes no command until it is brought back. A return
+  // to the app is one chance to do that, so the app's state is listened to
+  // only then, and start-up subscribes to nothing.
+  const returnListenerRef = useRef<NativeEventSubscription | null>(null);
 
   const notePageShown = useCallback((url: string) => {
     if (allowsNavigation(url)) lastOnSiteUrlRef.current = url;
@@ -46,7 +48,8 @@ export function useWebViewRecovery(
     const admitted = admitRecovery(recoveriesRef.current, nowMs);
     if (!admitted) return false;
     recoveriesRef.current = admitted;
-    deadRef.current = false;
+    returnListenerRef.current?.remove();
+    returnListenerRef.current = null;
     if (Platform.OS !== 'android') {
       viewRef.current?.reload();
       return true;
@@ -58,22 +61,23 @@ export function useWebViewRecovery(
     return true;
   }, [viewRef, navigationRef]);
 
-  const onWebContentGone = useCallback(() => {
-    if (!recover()) deadRef.current = true;
-  }, [recover]);
-
   // A view left dead comes back at the first chance the budget allows: a
   // Back press (the screen asks here first) or a return to the app.
-  const reviveDeadView = useCallback((): boolean => deadRef.current && recover(), [recover]);
+  const reviveDeadView = useCallback(
+    (): boolean => returnListenerRef.current !== null && recover(),
+    [recover],
+  );
 
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) => {
+  const onWebContentGone = useCallback(() => {
+    if (recover() || returnListenerRef.current) return;
+    returnListenerRef.current = AppState.addEventListener('change', (state) => {
       if (state === 'active') reviveDeadView();
     });
-    return () => subscription.remove();
-  }, [reviveDeadView]);
+  }, [recover, reviveDeadView]);
 
-  const isViewDead = useCallback(() => deadRef.current, []);
+  useEffect(() => () => returnListenerRef.current?.remove(), []);
+
+  const isViewDead = useCallback(() => returnListenerRef.current !== null, []);
 
   return { mount, notePageShown, openFreshStart, onWebContentGone, reviveDeadView, isViewDead };
 }
