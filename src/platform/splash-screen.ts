@@ -21,10 +21,10 @@ SplashScreen?.preventAutoHideAsync().catch(() => {});
 export const kSplashScreenCapMs = 3000;
 
 // Hides the splash on the first of: the returned callback (the screen calls
-// it when the first document's load ends, in success or failure, and not
-// for the page's own address moves while it loads) or the cap from mount. Once hidden it
-// never comes back for the rest of the run: later loads, a recovered web
-// view and a fresh start call it again to no effect.
+// it when the first document's load ends, in success or failure, and not for
+// the page's own address moves while it loads) or the cap from mount. Once
+// hidden it never comes back for the rest of the run: later loads, a
+// recovered web view and a fresh start call it again to no effect.
 export function useSplashScreenHandover(): () => void {
   const hidden = useRef(false);
   const hide = useCallback(() => {
