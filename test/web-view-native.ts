@@ -635,9 +635,10 @@ export function loseWebContent(options: { didCrash?: boolean; url?: string; canG
 // A page asks for a new window (target=_blank, window.open), and the event
 // carries the target's address alone on both platforms. Android
 // (RNCWebChromeClient.java as patches/ changes it, OpenWindowClient.handOver):
-// the new off-screen view's first load, caught in shouldOverrideUrlLoading
-// (a GET) or shouldInterceptRequest (a form POST), sends TopOpenWindowEvent
-// with a map holding only targetUrl. iOS
+// the new off-screen view's first top-frame GET, caught in
+// shouldOverrideUrlLoading or shouldInterceptRequest, sends
+// TopOpenWindowEvent with a map holding only targetUrl; a POST sends nothing
+// (scripts/webview-patch-jvm plays that view). iOS
 // (RNCWebViewImpl.m, decidePolicyForNavigationAction with no target frame,
 // or createWebViewWithConfiguration): baseEvent plus targetUrl, of which
 // RNCWebView.mm's OnOpenWindow struct keeps only targetUrl.
