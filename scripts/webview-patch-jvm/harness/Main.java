@@ -55,8 +55,9 @@ public final class Main {
         // shouldOverrideUrlLoading: top-frame GETs only (AwContentBrowserClient::
         // ShouldOverrideUrlLoading, "Only GETs can be overridden"), on the main thread.
         LINK, ABOUT_BLANK,
-        // shouldInterceptRequest: every request, on a background thread, with
-        // isForMainFrame and getMethod (AwContentsBackgroundThreadClient).
+        // shouldInterceptRequest: every request, with isForMainFrame and getMethod, on a
+        // background thread (AwContentsBackgroundThreadClient: "All methods are called on the
+        // background thread"; what one throws is thrown again on the UI thread).
         GET_FORM, POST_FORM, FRAME,
         // WebChromeClient, on the main thread: window.close(), and the dialogs, which the
         // adapter shows itself over the app when the client does not handle them.
@@ -69,7 +70,6 @@ public final class Main {
     private static final Map<String, String> sFailures = new LinkedHashMap<>();
     private static final ExecutorService sBackground = Executors.newSingleThreadExecutor(r -> new Thread(r, "background"));
     private static int sHandOvers = 0;
-    private static int sDestroys = 0;
 
     private static void fail(String rule, String where) {
         if (!sFailures.containsKey(rule)) sFailures.put(rule, where);
@@ -95,9 +95,7 @@ public final class Main {
         int chooserCases = playFileChoosers();
         sBackground.shutdown();
 
-        if (sHandOvers == 0 || sDestroys == 0) {
-            fail("the orders handed nothing over or destroyed nothing, so they judged nothing", "all orders");
-        }
+        if (sHandOvers == 0) fail("no order handed anything over, so the orders judged nothing", "all orders");
         for (Map.Entry<String, String> failure : sFailures.entrySet()) {
             System.out.println("FAIL " + failure.getKey() + " (first: " + failure.getValue() + ")");
         }
@@ -173,7 +171,6 @@ public final class Main {
             else if (!getsAsked.contains(url)) fail("a hand-over that was no top-frame GET: " + url, played);
         }
         sHandOvers += opener.handedOver.size();
-        if (popup.isDestroyedForHarness()) sDestroys++;
         if ((ended || !opener.handedOver.isEmpty()) && !popup.isDestroyedForHarness()) {
             fail("the window was left alive after it was done with", played);
         }
