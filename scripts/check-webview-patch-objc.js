@@ -70,8 +70,7 @@ function findPatch() {
 // expo-build-properties' ios.deploymentTarget, or else the default the Expo
 // template's Podfile writes (platform :ios, ... || '<version>').
 function readDeploymentTarget() {
-  require('@expo/env').load(root, { silent: true });
-  const { getConfig } = require('@expo/config');
+  const { getConfig } = require('expo/config');
   const { exp } = getConfig(root, { skipSDKVersionRequirement: true, isPublicConfig: true });
   const buildProperties = (exp.plugins ?? []).find(
     (plugin) => Array.isArray(plugin) && plugin[0] === 'expo-build-properties',
