@@ -85,7 +85,9 @@ function ensureJdk() {
 }
 
 function findPatch() {
-  const names = fs.readdirSync(path.join(root, 'patches')).filter((n) => n.startsWith(`${kPackage}+`));
+  const names = fs
+    .readdirSync(path.join(root, 'patches'))
+    .filter((n) => n.startsWith(`${kPackage}+`) && n.endsWith('.patch'));
   if (names.length !== 1) {
     console.error(`webview patch: expected one patches/${kPackage}+<version>.patch, found ${names.length}`);
     process.exit(1);
