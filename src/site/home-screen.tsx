@@ -129,23 +129,33 @@ export function HomeScreen() {
 
   // Every report of the page shown (start, finish, progress) feeds what Back
   // and recovery read: the current address, the history, the last page of
-  // the site. Android's start report is the commit; its finish report can
-  // name an address that never committed, because a navigation the verdict
-  // refused, a stopped one or a 204 still ends in onPageFinished for its own
-  // address (Chromium's AwWebContentsObserver.processFailedLoad). So there
-  // a finish counts only for the page the last commit named.
+  // the site. Android's start report is the commit; its other reports can
+  // name an address that never committed. A navigation the verdict refused,
+  // a stopped one or a 204 still ends in onPageFinished for its own address
+  // (Chromium's AwWebContentsObserver.processFailedLoad), and a progress
+  // report names WebView.getUrl(), the pending entry of a load the app
+  // started (AwContents.getUrl), until that load commits or ends. So there
+  // a finish or progress report counts only for the page the last commit
+  // named, and a new view has none until its own first commit.
   const committedUrlRef = useRef<string | null>(null);
-  const onNavigationStateChange = useCallback(
-    ({ url, canGoBack }: WebViewNavigation) => {
+  useEffect(() => {
+    committedUrlRef.current = null;
+  }, [mount.key]);
+  const rememberCommittedNavigation = useCallback(
+    (url: string, canGoBack: boolean) => {
       if (Platform.OS === 'android' && url !== committedUrlRef.current) return;
       rememberNavigation(url, canGoBack);
     },
     [rememberNavigation],
   );
-
+  const onNavigationStateChange = useCallback(
+    ({ url, canGoBack }: WebViewNavigation) => rememberCommittedNavigation(url, canGoBack),
+    [rememberCommittedNavigation],
+  );
   const onLoadProgress = useCallback(
-    ({ nativeEvent }: WebViewProgressEvent) => rememberNavigation(nativeEvent.url, nativeEvent.canGoBack),
-    [rememberNavigation],
+    ({ nativeEvent }: WebViewProgressEvent) =>
+      rememberCommittedNavigation(nativeEvent.url, nativeEvent.canGoBack),
+    [rememberCommittedNavigation],
   );
 
   useEffect(() => {
