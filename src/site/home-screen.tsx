@@ -14,6 +14,7 @@ import { allowsNavigation, currentEpochMs } from './address-rules';
 import { onBackPressed } from './back-press';
 import { createHomeScreenState, type HomeScreenState } from './home-screen-state';
 import { allowsLoadRequest } from './request-rules';
+import { useFormAnswers } from './use-form-answers';
 import { useOffSiteGuard } from './use-off-site-guard';
 import { useWebViewRecovery } from './use-web-view-recovery';
 import { createWebController, kNoNavigationYet, type NavigationSnapshot } from './web-controller';
@@ -92,7 +93,14 @@ export function HomeScreen() {
 
   const { mount, notePageShown, openFreshStart, onWebContentGone, reviveDeadView, isViewDead } =
     useWebViewRecovery(webViewRef, navigationRef);
-  const { onPageCommitted, onUserMoved } = useOffSiteGuard(webViewRef, openFreshStart);
+  // Every step back the app takes, for the Back flow and for the off-site
+  // guard, goes through appGoBack.
+  const { appGoBack, onAndroidLoadError, onAndroidCommit: onFormAnswerCommit } = useFormAnswers(webViewRef);
+  const guardCommandsRef = useRef({
+    stopLoading: () => webViewRef.current?.stopLoading(),
+    goBack: appGoBack,
+  });
+  const { onPageCommitted, onUserMoved } = useOffSiteGuard(guardCommandsRef, openFreshStart);
   const hideSplashScreen = useSplashScreenHandover();
   // The splash waits for the first document, not for the page tidying its
   // own address (a router, or a script that drops ?t=) while it loads.
@@ -119,12 +127,12 @@ export function HomeScreen() {
       // page, no history", so Back never sends it a command: it hints, then
       // leaves.
       if (view) {
-        stateRef.current.webController = createWebController(view, () =>
+        stateRef.current.webController = createWebController({ goBack: appGoBack }, () =>
           isViewDead() ? kNoNavigationYet : navigationRef.current,
         );
       }
     },
-    [isViewDead],
+    [isViewDead, appGoBack],
   );
 
   // Every report of the page shown (start, finish, progress) feeds what Back
@@ -197,11 +205,16 @@ export function HomeScreen() {
     (event: WebViewNavigationEvent) => {
       committedUrlRef.current = event.nativeEvent.url;
       onPageCommitted(event);
+      onFormAnswerCommit(event.nativeEvent.url);
     },
-    [onPageCommitted],
+    [onPageCommitted, onFormAnswerCommit],
   );
+  // Android's load errors also tell a step back that found no copy of a
+  // form's answer it may show (form-answers.ts).
   const committedPage =
-    Platform.OS === 'android' ? { onLoadStart: onAndroidCommit } : { onLoad: onPageCommitted };
+    Platform.OS === 'android'
+      ? { onLoadStart: onAndroidCommit, onError: onAndroidLoadError }
+      : { onLoad: onPageCommitted };
 
   return (
     <View
