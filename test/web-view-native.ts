@@ -645,6 +645,82 @@ export function openWindow(targetUrl: string) {
   sendEvent('onOpenWindow', { targetUrl });
 }
 
+export type NewWindowRequest = {
+  // How the page asks: a target=_blank link or form, or window.open.
+  via: 'link' | 'form' | 'script';
+  // The page shown, which opens it.
+  shownUrl: string;
+  // Opened from a frame inside the page rather than the page itself.
+  fromFrame?: boolean;
+};
+
+// iOS only: a page asks for a new window. With onOpenWindow passed
+// (hasOnOpenWindowEvent), decidePolicyForNavigationAction cancels a
+// navigation with no target frame before the verdict, and it, or
+// createWebViewWithConfiguration for window.open, sends onOpenWindow with
+// the address alone (see openWindow). Without it the library loads the
+// window's request in this same view, as follows. Returns the verdicts
+// handed back, in order.
+// 1. A link or form (FrameLoader::loadURL, loadPostRequest) finds no frame
+//    of that name and checks the new-window policy first
+//    (PolicyChecker::checkNewWindowPolicy), which reaches
+//    decidePolicyForNavigationAction with no target frame; without
+//    _onOpenWindow the library asks the verdict as for any navigation
+//    (navigationType click or formsubmit; a form keeps its method and
+//    body). The request was made by the opener's loader
+//    (FrameLoader::addExtraFieldsToRequest): from the page's main frame its
+//    first party is its own URL, so isTopFrame is true; from a frame inside
+//    the page it is the page's, so isTopFrame is false. Refused, nothing
+//    opens. Allowed, a top frame's onLoadingStart follows, as for any
+//    allowed action. window.open goes straight to the window
+//    (DOMWindow::createWindow, Chrome::createWindow) with no such check.
+// 2. WebKit asks the UI delegate for the window
+//    (continueLoadAfterNewWindowPolicy, dispatchCreatePage), and
+//    createWebViewWithConfiguration calls [webView
+//    loadRequest:navigationAction.request] on this view and returns nil:
+//    a load of this view's main frame, which WebKit asks about as
+//    WKNavigationTypeOther with the request's own URL as the main
+//    document's. Allowed, it loads as an app-started load does.
+export function openNewWindowOnIos(
+  targetUrl: string,
+  { via, shownUrl, fromFrame = false }: NewWindowRequest,
+): boolean[] {
+  onlyOn('ios', 'createWebViewWithConfiguration');
+  if (nativeWebView().props.hasOnOpenWindowEvent) {
+    openWindow(targetUrl);
+    return [];
+  }
+  const verdicts: boolean[] = [];
+  const shown: IosViewState = {
+    url: shownUrl,
+    title: '',
+    loading: false,
+    canGoBack: false,
+    canGoForward: false,
+    estimatedProgress: 1,
+  };
+  if (via !== 'script') {
+    const allowed = askToNavigate(targetUrl, {
+      navigationType: via === 'form' ? 'formsubmit' : 'click',
+      isTopFrame: !fromFrame,
+      mainDocumentURL: fromFrame ? shownUrl : targetUrl,
+      title: shown.title,
+      loading: shown.loading,
+    });
+    verdicts.push(allowed);
+    if (!allowed) return verdicts;
+    if (!fromFrame) iosWebView.navigationAllowed(shown, targetUrl, via === 'form' ? 'formsubmit' : 'click');
+  }
+  const allowed = askToNavigate(targetUrl, {
+    navigationType: 'other',
+    isTopFrame: true,
+    mainDocumentURL: targetUrl,
+  });
+  verdicts.push(allowed);
+  if (allowed) loadPage(targetUrl, { previousUrl: shownUrl, byApp: true, navigationType: 'other' });
+  return verdicts;
+}
+
 let nextLockIdentifier = 1;
 
 // Asks whether a navigation may start and returns the verdict handed back to

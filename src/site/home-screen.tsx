@@ -65,8 +65,8 @@ const kWebViewConfig: WebViewConfig = {
   // live in a preview, off-site pages too, past the navigation verdict;
   // committing the preview hands the link to Safari.
   allowsLinkPreview: false,
-  // Scripts may open windows without a tap, on both platforms; they come
-  // back through onOpenWindow.
+  // Scripts may open windows without a tap, on both platforms; they open in
+  // this same view (see onOpenWindow below).
   javaScriptCanOpenWindowsAutomatically: true,
   // Android's baseline: DOM storage, multiple windows, the page's viewport
   // in overview mode, and pinch zoom without the on-screen buttons.
@@ -185,14 +185,20 @@ export function HomeScreen() {
     return () => subscription.remove();
   }, [messageHost, onUserMoved, reviveDeadView]);
 
-  // target=_blank links and window.open: on Android they would otherwise go
-  // to the system browser, and on iOS this path skips the verdict hook, so
-  // the rule runs here and an allowed page opens in this same view.
+  // target=_blank links and forms, and window.open. Android: without
+  // onOpenWindow they would go to the system browser; the patched pop-up
+  // view hands over the address, the rule runs here, and an allowed page
+  // opens in this same view. iOS gets no onOpenWindow: the library then
+  // loads the new window's own request in this view, method and body kept
+  // (RNCWebViewImpl.m, createWebViewWithConfiguration, loadRequest:
+  // navigationAction.request), so a _blank form posts once, with its data,
+  // and the verdict hook judges both the new-window ask and that load.
   const onOpenWindow = useCallback(({ nativeEvent }: WebViewOpenWindowEvent) => {
     const { targetUrl } = nativeEvent;
     if (!allowsNavigation(targetUrl)) return;
     webViewRef.current?.injectJavaScript(`location.assign(${JSON.stringify(targetUrl)});true;`);
   }, []);
+  const newWindows = Platform.OS === 'android' ? { onOpenWindow } : {};
 
   // The off-site guard judges committed pages with their own history.
   // Android reports the commit itself (doUpdateVisitedHistory sends the
@@ -235,7 +241,7 @@ export function HomeScreen() {
           key={mount.key}
           ref={onControllerReady}
           source={mount.source}
-          onOpenWindow={onOpenWindow}
+          {...newWindows}
           onNavigationStateChange={onNavigationStateChange}
           {...committedPage}
           onLoadProgress={onLoadProgress}
