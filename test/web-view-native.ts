@@ -645,6 +645,102 @@ export function openWindow(targetUrl: string) {
   sendEvent('onOpenWindow', { targetUrl });
 }
 
+// iOS only: a form on the page shown is sent (WKNavigationTypeFormSubmitted,
+// which the library names 'formsubmit'), and its answer loads with a
+// history entry of its own. Returns the verdict.
+export function submitFormOnIos(actionUrl: string, { shownUrl }: { shownUrl: string }): boolean {
+  onlyOn('ios', 'a form submission');
+  const allowed = askToNavigate(actionUrl, { navigationType: 'formsubmit', mainDocumentURL: actionUrl });
+  if (allowed) loadPage(actionUrl, { previousUrl: shownUrl, navigationType: 'formsubmit' });
+  return allowed;
+}
+
+export type HistoryStep = {
+  shownUrl: string;
+  // The history around the page shown, before the step.
+  canGoBack: boolean;
+  canGoForward: boolean;
+  // The history around the target, should it load.
+  canGoBackAfter?: boolean;
+  canGoForwardAfter?: boolean;
+};
+
+function iosHistoryStepAsk(url: string, navigationType: NavigationType, step: HistoryStep): boolean {
+  return askToNavigate(url, {
+    navigationType,
+    mainDocumentURL: url,
+    canGoBack: step.canGoBack,
+    canGoForward: step.canGoForward,
+  });
+}
+
+// iOS only: a step back or forward (the swipe, goBack(), the page's own
+// history.go) reaches an entry of another document with no form behind it
+// (FrameLoader::loadDifferentDocumentItem, WKNavigationTypeBackForward).
+export function stepInHistoryOnIos(url: string, step: HistoryStep): boolean {
+  onlyOn('ios', 'a history step');
+  const allowed = iosHistoryStepAsk(url, 'backforward', step);
+  if (allowed) {
+    loadPage(url, {
+      previousUrl: step.shownUrl,
+      byApp: false,
+      navigationType: 'backforward',
+      canGoBackBefore: step.canGoBack,
+      canGoBackAfter: step.canGoBackAfter ?? true,
+      canGoForwardAfter: step.canGoForwardAfter ?? true,
+    });
+  }
+  return allowed;
+}
+
+// iOS only: a step back or forward reaches a form's answer, or the answer
+// is reloaded. Returns the verdicts handed back, in order.
+// A step (FrameLoader::loadDifferentDocumentItem, for an item with form
+// data): first from the cache alone (ReturnCacheDataDontLoad, asked as
+// 'backforward'), which sends nothing; with no copy in the cache the load
+// fails without an error of its own (DocumentLoader::notifyFinished calls
+// retryAfterFailedCacheOnlyMainResourceLoad and returns), and the entry is
+// tried again with its POST (MayNotAttemptCacheOnlyLoadForFormSubmissionItem,
+// asked as 'formresubmit'). Allowed, onLoadingStart followed by the first
+// verdict (RNCWebViewImpl.m), and the answer loads once the form is sent.
+// A refused one sends no event (RNCWebViewImpl.m cancels it; WebKit's
+// policy-interrupted error, 102, is not sent), and WebKit moves the
+// back/forward cursor back to the page shown
+// (FrameLoader::continueLoadAfterNavigationPolicy), so the history around
+// it is as before.
+// A reload of the answer (FrameLoader::reload) asks 'formresubmit' alone.
+export function reachFormAnswerOnIos(url: string, step: HistoryStep & { reload?: boolean }): boolean[] {
+  onlyOn('ios', 'a step onto a form answer');
+  const verdicts: boolean[] = [];
+  const shown: IosViewState = {
+    url: step.shownUrl,
+    title: '',
+    loading: false,
+    canGoBack: step.canGoBack,
+    canGoForward: step.canGoForward,
+    estimatedProgress: 1,
+  };
+  if (!step.reload) {
+    const fromCache = iosHistoryStepAsk(url, 'backforward', step);
+    verdicts.push(fromCache);
+    if (!fromCache) return verdicts;
+    iosWebView.navigationAllowed(shown, url, 'backforward');
+  }
+  const resend = iosHistoryStepAsk(url, 'formresubmit', step);
+  verdicts.push(resend);
+  if (resend) {
+    loadPage(url, {
+      previousUrl: step.shownUrl,
+      byApp: false,
+      navigationType: 'formresubmit',
+      canGoBackBefore: step.canGoBack,
+      canGoBackAfter: step.canGoBackAfter ?? true,
+      canGoForwardAfter: step.canGoForwardAfter ?? true,
+    });
+  }
+  return verdicts;
+}
+
 export type NewWindowRequest = {
   // How the page asks: a target=_blank link or form, or window.open.
   via: 'link' | 'form' | 'script';

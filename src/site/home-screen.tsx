@@ -91,11 +91,12 @@ export function HomeScreen() {
   const webViewRef = useRef<WebView | null>(null);
   const messageHost = useMessageHost();
 
-  const { mount, notePageShown, openFreshStart, onWebContentGone, reviveDeadView, isViewDead } =
-    useWebViewRecovery(webViewRef, navigationRef);
   // Every step back the app takes, for the Back flow and for the off-site
   // guard, goes through appGoBack.
-  const { appGoBack, onAndroidLoadError, onAndroidCommit: onFormAnswerCommit } = useFormAnswers(webViewRef);
+  const formAnswers = useFormAnswers(webViewRef);
+  const { appGoBack, onAndroidLoadError, onIosAsk, onIosPageShown } = formAnswers;
+  const { mount, notePageShown, openFreshStart, onWebContentGone, reviveDeadView, isViewDead } =
+    useWebViewRecovery(webViewRef, navigationRef, formAnswers);
   const guardCommandsRef = useRef({
     stopLoading: () => webViewRef.current?.stopLoading(),
     goBack: appGoBack,
@@ -146,9 +147,11 @@ export function HomeScreen() {
   // a finish or progress report counts only for the page the last commit
   // named, and a new view has none until its own first commit.
   const committedUrlRef = useRef<string | null>(null);
+  const { onNewView, onAndroidCommit: onFormAnswerCommit } = formAnswers;
   useEffect(() => {
     committedUrlRef.current = null;
-  }, [mount.key]);
+    onNewView();
+  }, [mount.key, onNewView]);
   const rememberCommittedNavigation = useCallback(
     (url: string, canGoBack: boolean) => {
       if (Platform.OS === 'android' && url !== committedUrlRef.current) return;
@@ -217,10 +220,18 @@ export function HomeScreen() {
   );
   // Android's load errors also tell a step back that found no copy of a
   // form's answer it may show (form-answers.ts).
+  const onIosLoad = useCallback(
+    (event: WebViewNavigationEvent) => {
+      onPageCommitted(event);
+      onIosPageShown(event);
+    },
+    [onPageCommitted, onIosPageShown],
+  );
+  // iOS's verdict hook also keeps track of forms and history steps.
   const committedPage =
     Platform.OS === 'android'
       ? { onLoadStart: onAndroidCommit, onError: onAndroidLoadError }
-      : { onLoad: onPageCommitted };
+      : { onLoad: onIosLoad, onShouldStartLoadWithRequest: onIosAsk };
 
   return (
     <View
