@@ -52,6 +52,7 @@ const kWebViewConfig: WebViewConfig = {
   // hand mailto:, tel:, intent: and other links to Linking.openURL itself,
   // opening another app before the rule is asked.
   originWhitelist: ['*'],
+  // iOS replaces it with onIosAsk, which applies it too.
   onShouldStartLoadWithRequest: allowsLoadRequest,
   renderError: renderNoOverlay,
   renderLoading: renderNoOverlay,
@@ -218,8 +219,6 @@ export function HomeScreen() {
     },
     [onPageCommitted, onFormAnswerCommit],
   );
-  // Android's load errors also tell a step back that found no copy of a
-  // form's answer it may show (form-answers.ts).
   const onIosLoad = useCallback(
     (event: WebViewNavigationEvent) => {
       onPageCommitted(event);
@@ -227,7 +226,9 @@ export function HomeScreen() {
     },
     [onPageCommitted, onIosPageShown],
   );
-  // iOS's verdict hook also keeps track of forms and history steps.
+  // Forms (form-answers.ts): Android's load errors tell a step back that
+  // found no copy of a form's answer it may show; iOS's verdict hook, which
+  // applies the same request rules, also follows forms and history steps.
   const committedPage =
     Platform.OS === 'android'
       ? { onLoadStart: onAndroidCommit, onError: onAndroidLoadError }
