@@ -8,7 +8,7 @@ import { pressBack } from '../../test/interaction';
 import { kFirstClockReadingMs, renderApp } from '../../test/render-app';
 import { viewCommands } from '../../test/web-view-native';
 
-const engine = androidEngineForFile([siteHost]);
+const engine = androidEngineForFile([siteHost, 'pay.example.net']);
 const site = `https://${siteHost}`;
 const kStart = buildStartAddress(kFirstClockReadingMs);
 const kHint = 'Нажмите Назад еще раз, чтобы выйти';
@@ -23,8 +23,10 @@ const kRoutes: FixtureRoutes = {
   ),
   [`${site}/reply.php`]: page(
     '<a id="topic" href="/topic.php">topic</a>' +
-      '<form method="post" action="/reply.php"><input name="text" value="again"><button id="again">again</button></form>',
+      '<form method="post" action="/reply.php"><input name="text" value="again"><button id="again">again</button></form>' +
+      '<form method="post" action="https://pay.example.net/checkout"><button id="pay">pay</button></form>',
   ),
+  'https://pay.example.net/checkout': page('checkout'),
   [`${site}/topic.php`]: page('topic'),
 };
 
@@ -85,4 +87,16 @@ it('goes on past answers in a row within its budget, and the next Back goes on f
   await back();
   expect(shown()).toBe(`${site}/forum/`);
   expect(posts()).toHaveLength(4);
+});
+
+it('steps past the answer when the off-site guard backs out onto it', () => {
+  openSite();
+  engine().tap('#forum');
+  engine().tap('#reply');
+  // Android asks nothing about a POST: the guard backs out of what it
+  // commits, onto the answer it was posted from.
+  engine().tap('#pay');
+  expect(commands()).toEqual(['stopLoading', 'goBack', 'goBack']);
+  expect(shown()).toBe(`${site}/forum/`);
+  expect(posts().map(({ url }) => url)).toEqual([`${site}/reply.php`, 'https://pay.example.net/checkout']);
 });

@@ -214,8 +214,9 @@ export function HomeScreen() {
   const onAndroidCommit = useCallback(
     (event: WebViewNavigationEvent) => {
       committedUrlRef.current = event.nativeEvent.url;
-      onPageCommitted(event);
+      // The commit ends the step under way before the guard may start one.
       onFormAnswerCommit(event.nativeEvent.url);
+      onPageCommitted(event);
     },
     [onPageCommitted, onFormAnswerCommit],
   );
