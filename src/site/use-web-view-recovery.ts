@@ -67,12 +67,12 @@ export function useWebViewRecovery(
     recoveriesRef.current = admitted;
     returnListenerRef.current?.remove();
     returnListenerRef.current = null;
-    const reloads = Platform.OS !== 'android';
-    if (reloads && !isFormAnswerShown()) {
+    const onIos = Platform.OS !== 'android';
+    if (onIos && !isFormAnswerShown()) {
       viewRef.current?.reload();
       return true;
     }
-    const uri = recoveryAddress(reloads ? lastPlainOnSiteUrlRef.current : lastOnSiteUrlRef.current, nowMs);
+    const uri = recoveryAddress(onIos ? lastPlainOnSiteUrlRef.current : lastOnSiteUrlRef.current, nowMs);
     // The new view starts with no page and no history of its own.
     navigationRef.current = kNoNavigationYet;
     setMount(({ key }) => ({ key: key + 1, source: { uri } }));
