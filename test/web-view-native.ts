@@ -709,6 +709,10 @@ export function stepInHistoryOnIos(url: string, step: HistoryStep): boolean {
 // (FrameLoader::continueLoadAfterNavigationPolicy), so the history around
 // it is as before.
 // A reload of the answer (FrameLoader::reload) asks 'formresubmit' alone.
+// Not played: progress reports around the cache-only try (nothing here
+// checked what WebKit's estimatedProgress does there), and which history
+// WKWebView reports while the step waits for its verdict: the asks carry
+// the flags passed in, which the app does not read.
 export function reachFormAnswerOnIos(url: string, step: HistoryStep & { reload?: boolean }): boolean[] {
   onlyOn('ios', 'a step onto a form answer');
   const verdicts: boolean[] = [];
