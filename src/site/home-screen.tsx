@@ -52,7 +52,7 @@ const kWebViewConfig: WebViewConfig = {
   // hand mailto:, tel:, intent: and other links to Linking.openURL itself,
   // opening another app before the rule is asked.
   originWhitelist: ['*'],
-  // iOS replaces it with onIosAsk, which applies it too.
+  // iOS replaces it with its form answers' hook, which applies it too.
   onShouldStartLoadWithRequest: allowsLoadRequest,
   renderError: renderNoOverlay,
   renderLoading: renderNoOverlay,
@@ -92,10 +92,12 @@ export function HomeScreen() {
   const webViewRef = useRef<WebView | null>(null);
   const messageHost = useMessageHost();
 
-  // Every step back the app takes, for the Back flow and for the off-site
-  // guard, goes through appGoBack.
+  // Forms' answers in the history (form-answers.ts). Every step back the
+  // app takes, for the Back flow and for the off-site guard, goes through
+  // appGoBack; the platform adds its own web view props.
   const formAnswers = useFormAnswers(webViewRef);
-  const { appGoBack, onAndroidLoadError, onIosAsk, onIosPageShown } = formAnswers;
+  const { appGoBack, onNewView, onPageCommitted: onFormAnswerCommit } = formAnswers;
+  const { webViewProps: formAnswerProps } = formAnswers;
   const { mount, notePageShown, openFreshStart, onWebContentGone, reviveDeadView, isViewDead } =
     useWebViewRecovery(webViewRef, navigationRef, formAnswers);
   const guardCommandsRef = useRef({
@@ -148,7 +150,6 @@ export function HomeScreen() {
   // a finish or progress report counts only for the page the last commit
   // named, and a new view has none until its own first commit.
   const committedUrlRef = useRef<string | null>(null);
-  const { onNewView, onAndroidCommit: onFormAnswerCommit } = formAnswers;
   useEffect(() => {
     committedUrlRef.current = null;
     onNewView();
@@ -223,17 +224,11 @@ export function HomeScreen() {
   const onIosLoad = useCallback(
     (event: WebViewNavigationEvent) => {
       onPageCommitted(event);
-      onIosPageShown(event);
+      onFormAnswerCommit(event.nativeEvent.url);
     },
-    [onPageCommitted, onIosPageShown],
+    [onPageCommitted, onFormAnswerCommit],
   );
-  // Forms (form-answers.ts): Android's load errors tell a step back that
-  // found no copy of a form's answer it may show; iOS's verdict hook, which
-  // applies the same request rules, also follows forms and history steps.
-  const committedPage =
-    Platform.OS === 'android'
-      ? { onLoadStart: onAndroidCommit, onError: onAndroidLoadError }
-      : { onLoad: onIosLoad, onShouldStartLoadWithRequest: onIosAsk };
+  const committedPage = Platform.OS === 'android' ? { onLoadStart: onAndroidCommit } : { onLoad: onIosLoad };
 
   return (
     <View
@@ -257,6 +252,7 @@ export function HomeScreen() {
           {...newWindows}
           onNavigationStateChange={onNavigationStateChange}
           {...committedPage}
+          {...formAnswerProps}
           onLoadProgress={onLoadProgress}
           onLoadEnd={onLoadEnd}
           onRenderProcessGone={onWebContentGone}

@@ -25,7 +25,7 @@ export type LoadRequest = {
 // MayNotAttemptCacheOnlyLoadForFormSubmissionItem, after
 // DocumentLoader::notifyFinished's retryAfterFailedCacheOnlyMainResourceLoad),
 // and on a reload of the answer. A browser asks the user there; the app
-// never resends a form unasked, so it refuses, and form-answers.ts steps
+// never resends a form unasked, so it refuses, and resubmission-guard.ts steps
 // past the entry.
 const kFormResubmission = 'formresubmit';
 
