@@ -645,6 +645,19 @@ export function downloadResponse(
   iosWebView.estimatedProgressChanged(view, 1);
 }
 
+// iOS only: the top page saves a blob: or data: file it made itself
+// (<a download>, from the main frame). As patches/ makes RNCWebViewImpl.m
+// decide it, decidePolicyForNavigationAction answers
+// WKNavigationActionPolicyDownload before building any event: no
+// onShouldStartLoadWithRequest, no onLoadingStart. WebKit starts no load
+// for it (PolicyChecker::checkNavigationPolicy), the download has no server
+// to redirect it, and the WKDownloadDelegate sends nothing, so nothing is
+// played. A frame's file, or one without download, asks as any load.
+export function topPageSavesOwnFile(url: string) {
+  onlyOn('ios', 'a file the top page saves');
+  if (!/^(?:blob|data):/.test(url)) throw new Error(`${url} is no blob: or data: file: it asks the verdict`);
+}
+
 // A page was committed and finished with this history: loadPage with the
 // same canGoBack before and after, so iOS's early onLoadingStart carries no
 // stale value. Use loadPage to play the stale one.
