@@ -15,7 +15,7 @@ import { onBackPressed } from './back-press';
 import { createHomeScreenState, type HomeScreenState } from './home-screen-state';
 import { allowsLoadRequest } from './request-rules';
 import { useOffSiteGuard } from './use-off-site-guard';
-import { useWebViewRecovery } from './use-web-view-recovery';
+import { useWebViewRecovery } from './use-web-view-mount';
 import { createWebController, kNoNavigationYet, type NavigationSnapshot } from './web-controller';
 import { exitApplication } from '../platform/exit-application';
 import { useSplashScreenHandover } from '../platform/splash-screen';
