@@ -12,8 +12,8 @@ import type {
 
 import { allowsNavigation, currentEpochMs } from './address-rules';
 import { onBackPressed } from './back-press';
+import { allowsLoadRequest } from './frame-rules';
 import { createHomeScreenState, type HomeScreenState } from './home-screen-state';
-import { allowsLoadRequest } from './request-rules';
 import { useOffSiteGuard } from './use-off-site-guard';
 import { useWebViewRecovery } from './use-web-view-mount';
 import { createWebController, kNoNavigationYet, type NavigationSnapshot } from './web-controller';
