@@ -15,7 +15,7 @@ import { onBackPressed } from './back-press';
 import { allowsLoadRequest } from './frame-rules';
 import { createHomeScreenState, type HomeScreenState } from './home-screen-state';
 import { useOffSiteGuard } from './use-off-site-guard';
-import { useWebViewRecovery } from './use-web-view-mount';
+import { useWebViewMount } from './use-web-view-mount';
 import { createWebController, kNoNavigationYet, type NavigationSnapshot } from './web-controller';
 import { exitApplication } from '../platform/exit-application';
 import { useSplashScreenHandover } from '../platform/splash-screen';
@@ -91,7 +91,7 @@ export function HomeScreen() {
   const messageHost = useMessageHost();
 
   const { mount, notePageShown, openFreshStart, onWebContentGone, reviveDeadView, isViewDead } =
-    useWebViewRecovery(webViewRef, navigationRef);
+    useWebViewMount(webViewRef, navigationRef);
   const { onPageCommitted, onUserMoved } = useOffSiteGuard(webViewRef, openFreshStart);
   const hideSplashScreen = useSplashScreenHandover();
   // The splash waits for the first document, not for the page tidying its
