@@ -3,7 +3,6 @@ import { BackHandler, Platform, StatusBar, StyleSheet, View } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import WebView from 'react-native-webview';
 import type {
-  WebViewErrorEvent,
   WebViewNavigation,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
@@ -27,18 +26,6 @@ import { useMessageHost } from '../ui/message-host';
 // neither, so the web view's own display stays.
 function renderNoOverlay() {
   return <></>;
-}
-
-// Whether a load end finishes the document, in success or failure. The
-// library also ends a load for the page's own address moves while it loads:
-// on iOS its history shim sends a finish for every pushState/replaceState
-// with `loading` still true (RNCWebViewImpl.m, didReceiveScriptMessage), and
-// on Android Chromium finishes a fragment change (onPageFinished), where
-// `loading` is the view's progress below 100 (RNCWebViewClient.java,
-// createWebViewEvent). A failed load (an error event, with its code) ends
-// the document too.
-function endsDocumentLoad({ nativeEvent }: WebViewNavigationEvent | WebViewErrorEvent): boolean {
-  return 'code' in nativeEvent || !nativeEvent.loading;
 }
 
 type WebViewConfig = Partial<ComponentProps<typeof WebView>>;
@@ -93,15 +80,9 @@ export function HomeScreen() {
   const { mount, notePageShown, openFreshStart, onWebContentGone, reviveDeadView, isViewDead } =
     useWebViewMount(webViewRef, navigationRef);
   const { onPageCommitted, onUserMoved } = useOffSiteGuard(webViewRef, openFreshStart);
-  const hideSplashScreen = useSplashScreenHandover();
   // The splash waits for the first document, not for the page tidying its
   // own address (a router, or a script that drops ?t=) while it loads.
-  const onLoadEnd = useCallback(
-    (event: WebViewNavigationEvent | WebViewErrorEvent) => {
-      if (endsDocumentLoad(event)) hideSplashScreen();
-    },
-    [hideSplashScreen],
-  );
+  const onLoadEnd = useSplashScreenHandover();
 
   const rememberNavigation = useCallback(
     (url: string, canGoBack: boolean) => {
