@@ -2,7 +2,7 @@
 // and case-sensitive on purpose: nothing is normalised, so an address either
 // starts with one of the two roots character for character or it is refused.
 
-import { siteHost } from './site-host';
+import { siteHost } from './site-settings';
 
 export { siteHost };
 
