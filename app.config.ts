@@ -1,5 +1,22 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+// Who the app is, declared once: checks and tests read these from the
+// evaluated config, so changing one is this one line.
+// The name under the icon and in the recent-tasks view.
+const kAppName = 'Tavolin';
+// The project's name on EAS (`eas init` links the project by it).
+const kAppSlug = 'tavolin';
+// The stores' ids for the app: fixed for good once the first build is uploaded.
+const kAndroidPackage = 'com.tavolin.app';
+const kIosBundleIdentifier = 'com.tavolin.app';
+
+// The site's own paths. Its host is the build-time setting below (SITE_HOST).
+// The app opens https://SITE_HOST<kStartPath>?t=<milliseconds since 1970>.
+const kStartPath = '/wap/index.php';
+// A page whose address contains one of these is a home page: there Back
+// asks for a second press before it leaves, whatever the history holds.
+const kHomePageMarkers = ['/index.php', '/main.php'];
+
 // The one build-time setting is the site this app wraps. A bad value stops
 // `expo start`, `expo export` and `expo prebuild` here, so the app itself can
 // trust whatever host reaches it through the Expo config. (Expo evaluates
@@ -39,6 +56,21 @@ export function resolveSiteHost(value: string | undefined): string {
   return host;
 }
 
+// The start address is the host, then this path, then the stamp: a path
+// that did not begin at the root would run on into the host name, and one
+// with its own query or fragment would swallow the stamp.
+export function isValidStartPath(path: string): boolean {
+  return /^\/[^?#\s]*$/.test(path);
+}
+
+function assertStartPath(path: string): void {
+  if (!isValidStartPath(path)) {
+    throw new Error(
+      `The start path ${JSON.stringify(path)} in app.config.ts must begin with "/" and hold no query, fragment or white space.`,
+    );
+  }
+}
+
 // A store build of the placeholder would publish an app that wraps nobody's site.
 function assertPublishableHost(host: string, buildProfile: string | undefined): void {
   if (buildProfile === kStoreProfile && host === kPlaceholderSiteHost) {
@@ -59,10 +91,11 @@ const kAdaptiveIconBackground = '#FFFFFF';
 export default ({ config }: ConfigContext): ExpoConfig => {
   const siteHost = resolveSiteHost(process.env[kSiteHostVariable]);
   assertPublishableHost(siteHost, process.env.EAS_BUILD_PROFILE);
+  assertStartPath(kStartPath);
   return {
     ...config,
-    name: 'Tavolin',
-    slug: 'tavolin',
+    name: kAppName,
+    slug: kAppSlug,
     version: '1.0.0',
     orientation: 'default',
     icon: './assets/images/icon.png',
@@ -71,7 +104,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'automatic',
     backgroundColor: kPageColor,
     android: {
-      package: 'com.tavolin.app',
+      package: kAndroidPackage,
       adaptiveIcon: {
         foregroundImage: './assets/images/android-icon-foreground.png',
         backgroundColor: kAdaptiveIconBackground,
@@ -99,7 +132,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
     },
     ios: {
-      bundleIdentifier: 'com.tavolin.app',
+      bundleIdentifier: kIosBundleIdentifier,
       supportsTablet: true,
       icon: {
         light: './assets/images/icon.png',
@@ -175,6 +208,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
     ],
-    extra: { siteHost },
+    extra: { siteHost, startPath: kStartPath, homePageMarkers: kHomePageMarkers },
   };
 };
