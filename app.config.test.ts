@@ -1,6 +1,15 @@
-import type { ConfigContext } from 'expo/config';
+import { getConfig, type ConfigContext, type ExpoConfig } from 'expo/config';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
 
-import appConfig, { isValidSiteHost, kPlaceholderSiteHost, resolveSiteHost } from './app.config';
+import appConfig, {
+  isValidSiteHost,
+  isValidStartPath,
+  kPlaceholderSiteHost,
+  resolveSiteHost,
+} from './app.config';
+import { kRenamedIdentity, renameApp } from './scripts/lib/app-identity';
 
 describe('isValidSiteHost', () => {
   const label63 = 'a'.repeat(63);
@@ -96,5 +105,66 @@ describe('the Expo config', () => {
     const evaluate = () => appConfig(context);
     if (refused) expect(evaluate).toThrow(/placeholder SITE_HOST example\.com.*eas\.json.*\.env/);
     else expect(evaluate).not.toThrow();
+  });
+});
+
+describe('isValidStartPath', () => {
+  it.each<[string, boolean]>([
+    ['/wap/index.php', true],
+    ['/', true],
+    ['/m/', true],
+    ['wap/index.php', false],
+    ['', false],
+    ['/index.php?lang=en', false],
+    ['/index.php#top', false],
+    ['/wap index.php', false],
+  ])('%p: %p', (startPath, valid) => {
+    expect(isValidStartPath(startPath)).toBe(valid);
+  });
+});
+
+// An owner with their own store listings renames the app: each value is one
+// line, and nothing else in the config changes with it.
+describe('a renamed copy', () => {
+  // Without _internal, which names the folder the config was read from.
+  const evaluate = (dir: string): ExpoConfig => {
+    const { _internal, ...exp } = getConfig(dir, { skipSDKVersionRequirement: true, skipPlugins: true }).exp;
+    return exp;
+  };
+  let copy: string;
+  beforeAll(() => {
+    copy = fs.mkdtempSync(path.join(os.tmpdir(), 'renamed-app-'));
+    for (const file of ['app.config.ts', 'package.json', '.env']) {
+      fs.copyFileSync(path.join(__dirname, file), path.join(copy, file));
+    }
+    // Expo reads the SDK's version and platforms from the installed packages.
+    fs.symlinkSync(path.join(__dirname, 'node_modules'), path.join(copy, 'node_modules'));
+  });
+  afterAll(() => fs.rmSync(copy, { recursive: true, force: true }));
+
+  // The host is an environment setting: 'hands SITE_HOST to the app' above.
+  it('differs from the project in its name and ids alone', () => {
+    const { siteHost: _siteHost, ...names } = kRenamedIdentity;
+    renameApp(copy, names);
+    const original = evaluate(__dirname);
+    expect(evaluate(copy)).toEqual({
+      ...original,
+      name: names.name,
+      slug: names.slug,
+      android: { ...original.android, package: names.androidPackage },
+      ios: { ...original.ios, bundleIdentifier: names.iosBundleIdentifier },
+    });
+    // Each value really changed: none of them is the project's own.
+    expect(original).toMatchObject({
+      name: expect.not.stringMatching(`^${names.name}$`),
+      slug: expect.not.stringMatching(`^${names.slug}$`),
+      android: { package: expect.not.stringMatching(`^${names.androidPackage}$`) },
+      ios: { bundleIdentifier: expect.not.stringMatching(`^${names.iosBundleIdentifier}$`) },
+    });
+  });
+
+  it('refuses a rename whose line is not there', () => {
+    fs.writeFileSync(path.join(copy, 'app.config.ts'), "export default { name: 'Spelt inline' };\n");
+    expect(() => renameApp(copy, { name: 'Other' })).toThrow('has 0 lines like');
   });
 });
