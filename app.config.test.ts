@@ -1,3 +1,4 @@
+import { spawnSync } from 'child_process';
 import { getConfig, type ConfigContext, type ExpoConfig } from 'expo/config';
 import fs from 'fs';
 import os from 'os';
@@ -90,6 +91,18 @@ describe('the Expo config', () => {
   it('refuses to evaluate with a bad SITE_HOST', () => {
     process.env.SITE_HOST = 'example.org:8080';
     expect(() => appConfig(context)).toThrow('SITE_HOST is "example.org:8080"');
+  });
+
+  // What expo start, export and prebuild print, as Expo CLI reads the config.
+  it('stops Expo CLI with the message alone, no stack trace', () => {
+    const { status, stdout, stderr } = spawnSync('npx', ['--no', 'expo', 'config', '--json'], {
+      cwd: __dirname,
+      encoding: 'utf8',
+      env: { ...process.env, SITE_HOST: 'example.org:8080', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    });
+    expect(status).not.toBe(0);
+    expect(stderr).toContain('SITE_HOST is "example.org:8080", which is not a lower-case DNS host name');
+    expect(stdout + stderr).not.toMatch(/^\s+at /m);
   });
 
   // An EAS build has its profile's name in EAS_BUILD_PROFILE.

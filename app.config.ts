@@ -28,6 +28,16 @@ const kHomePageMarkers = ['/index.php', '/main.php'];
 // a variable that is already set (a shell's, an EAS build profile's `env`).
 export const kSiteHostVariable = 'SITE_HOST';
 
+// Expo CLI prints an error named ConfigError as its message alone (with the
+// stack only under EXPO_DEBUG); any other error comes with a stack trace
+// that buries the message.
+class ConfigError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ConfigError';
+  }
+}
+
 // A reserved example domain: every real build sets SITE_HOST to its own site.
 export const kPlaceholderSiteHost = 'example.com';
 
@@ -51,7 +61,7 @@ export function isValidSiteHost(host: string): boolean {
 export function resolveSiteHost(value: string | undefined): string {
   const host = value ?? kPlaceholderSiteHost;
   if (!isValidSiteHost(host)) {
-    throw new Error(`${kSiteHostVariable} is ${JSON.stringify(host)}, which is not ${kSiteHostRule}.`);
+    throw new ConfigError(`${kSiteHostVariable} is ${JSON.stringify(host)}, which is not ${kSiteHostRule}.`);
   }
   return host;
 }
@@ -65,7 +75,7 @@ export function isValidStartPath(path: string): boolean {
 
 function assertStartPath(path: string): void {
   if (!isValidStartPath(path)) {
-    throw new Error(
+    throw new ConfigError(
       `The start path ${JSON.stringify(path)} in app.config.ts must begin with "/" and hold no query, fragment or white space.`,
     );
   }
@@ -74,7 +84,7 @@ function assertStartPath(path: string): void {
 // A store build of the placeholder would publish an app that wraps nobody's site.
 function assertPublishableHost(host: string, buildProfile: string | undefined): void {
   if (buildProfile === kStoreProfile && host === kPlaceholderSiteHost) {
-    throw new Error(
+    throw new ConfigError(
       `The "${kStoreProfile}" build would wrap the placeholder ${kSiteHostVariable} ${kPlaceholderSiteHost}. ` +
         `Set ${kSiteHostVariable} to the site's host in eas.json (build.${kStoreProfile}.env.${kSiteHostVariable}), ` +
         `and in .env for everything else.`,
