@@ -150,7 +150,10 @@ export function HomeScreen() {
 
   // target=_blank links and window.open: on Android they would otherwise go
   // to the system browser, and on iOS this path skips the verdict hook, so
-  // the rule runs here and an allowed page opens in this same view.
+  // the rule runs here and an allowed page opens in this same view. On
+  // Android the address comes from the off-screen view that the web view
+  // patch tames, and the same patch answers the file chooser: see
+  // docs/native.md.
   const onOpenWindow = useCallback(({ nativeEvent }: WebViewOpenWindowEvent) => {
     const { targetUrl } = nativeEvent;
     if (!allowsNavigation(targetUrl)) return;
