@@ -18,7 +18,7 @@ const fs = require('fs');
 const os = require('os');
 const path = require('path');
 
-const { kRenamedIdentity, renameApp } = require('./lib/app-identity');
+const { otherIdentity, readIdentity, renameApp } = require('./lib/app-identity');
 const { linkedPackages } = require('./lib/linked-packages');
 const { expoEnv, runLogged } = require('./lib/run-logged');
 const { kRoot, makeThrowawayCopy } = require('./lib/throwaway-copy');
@@ -38,7 +38,7 @@ const kEnvHost = 'site-from-dotenv.example';
 /** @param {string} work */
 function prepare(work) {
   const app = makeThrowawayCopy(path.join(work, 'app'));
-  const { siteHost: _siteHost, ...renamedApp } = kRenamedIdentity;
+  const { siteHost: _siteHost, ...renamedApp } = otherIdentity(readIdentity(app));
   renameApp(app, renamedApp);
 
   // The template prebuild starts from, to tell its stock images from ours.

@@ -23,17 +23,49 @@ const kConstantFor = {
   iosBundleIdentifier: 'kIosBundleIdentifier',
 };
 
-// Another owner's app: every value differs from the project's, the two ids
-// differ from each other, and the name has a space, which prebuild drops
-// from the iOS project's folder but keeps under the icon.
-/** @type {AppIdentity} */
-const kRenamedIdentity = {
-  name: 'Harbor Notes',
-  slug: 'harbor-notes',
-  androidPackage: 'org.example.harbornotes',
-  iosBundleIdentifier: 'org.example.harbornotes.ios',
-  siteHost: 'm.harbor.example',
-};
+/**
+ * The identity declared in dir: each value read from its one line.
+ * @param {string} dir
+ * @returns {AppIdentity}
+ */
+function readIdentity(dir) {
+  const config = fs.readFileSync(path.join(dir, 'app.config.ts'), 'utf8');
+  /** @param {string} text @param {RegExp} pattern @param {string} file */
+  const only = (text, pattern, file) => {
+    const found = [...text.matchAll(pattern)];
+    if (found.length !== 1) {
+      throw new Error(`${file} has ${found.length} lines like ${pattern}, expected exactly one`);
+    }
+    return found[0][1];
+  };
+  /** @param {string} constant */
+  const declared = (constant) =>
+    only(config, new RegExp(`^const ${constant} = '([^']*)';$`, 'gm'), 'app.config.ts');
+  return {
+    name: declared(kConstantFor.name),
+    slug: declared(kConstantFor.slug),
+    androidPackage: declared(kConstantFor.androidPackage),
+    iosBundleIdentifier: declared(kConstantFor.iosBundleIdentifier),
+    siteHost: only(fs.readFileSync(path.join(dir, '.env'), 'utf8'), /^SITE_HOST=(.*)$/gm, '.env'),
+  };
+}
+
+/**
+ * Another owner's app: every value differs from the given one's, the two
+ * ids differ from each other, and the name gains a space, which prebuild
+ * drops from the iOS project's folder but keeps under the icon.
+ * @param {AppIdentity} identity
+ * @returns {AppIdentity}
+ */
+function otherIdentity({ name, slug, androidPackage, iosBundleIdentifier, siteHost }) {
+  return {
+    name: `${name} Two`,
+    slug: `${slug}-two`,
+    androidPackage: `${androidPackage}.android`,
+    iosBundleIdentifier: `${iosBundleIdentifier}.ios`,
+    siteHost: `two.${siteHost}`,
+  };
+}
 
 /**
  * Replaces the one line matching pattern in file, or throws.
@@ -71,4 +103,4 @@ function renameApp(dir, identity) {
   }
 }
 
-module.exports = { kRenamedIdentity, renameApp };
+module.exports = { otherIdentity, readIdentity, renameApp };
