@@ -85,7 +85,11 @@ function ensureJdk() {
 }
 
 function findPatch() {
-  const names = fs.readdirSync(path.join(root, 'patches')).filter((n) => n.startsWith(`${kPackage}+`));
+  // Patch files as patch-package picks them, by their ending: the note beside
+  // the patch (.patch.md) is not one.
+  const names = fs
+    .readdirSync(path.join(root, 'patches'))
+    .filter((n) => n.startsWith(`${kPackage}+`) && n.endsWith('.patch'));
   if (names.length !== 1) {
     console.error(`webview patch: expected one patches/${kPackage}+<version>.patch, found ${names.length}`);
     process.exit(1);
