@@ -897,7 +897,7 @@ let nextLockIdentifier = 1;
 // the user taps ('click', not loading); the web view's first load, the
 // source, comes as 'other' (WKNavigationTypeOther) with loading true. Tests
 // that ask about the source keep the defaults: the app's verdict reads only
-// url, isTopFrame and mainDocumentURL (request-rules.ts, allowsLoadRequest).
+// url, isTopFrame and mainDocumentURL (frame-rules.ts, allowsLoadRequest).
 export function askToNavigate(url: string, request: object = {}): boolean {
   if (Platform.OS === 'android') {
     // Chromium starts loading before its navigation throttles ask

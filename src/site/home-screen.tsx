@@ -3,7 +3,6 @@ import { BackHandler, Platform, StatusBar, StyleSheet, View } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import WebView from 'react-native-webview';
 import type {
-  WebViewErrorEvent,
   WebViewNavigation,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
@@ -12,11 +11,11 @@ import type {
 
 import { allowsNavigation, currentEpochMs } from './address-rules';
 import { onBackPressed } from './back-press';
+import { allowsLoadRequest } from './frame-rules';
 import { createHomeScreenState, type HomeScreenState } from './home-screen-state';
-import { allowsLoadRequest } from './request-rules';
 import { useFormAnswers } from './use-form-answers';
 import { useOffSiteGuard } from './use-off-site-guard';
-import { useWebViewRecovery } from './use-web-view-recovery';
+import { useWebViewMount } from './use-web-view-mount';
 import { createWebController, kNoNavigationYet, type NavigationSnapshot } from './web-controller';
 import { exitApplication } from '../platform/exit-application';
 import { useSplashScreenHandover } from '../platform/splash-screen';
@@ -28,18 +27,6 @@ import { useMessageHost } from '../ui/message-host';
 // neither, so the web view's own display stays.
 function renderNoOverlay() {
   return <></>;
-}
-
-// Whether a load end finishes the document, in success or failure. The
-// library also ends a load for the page's own address moves while it loads:
-// on iOS its history shim sends a finish for every pushState/replaceState
-// with `loading` still true (RNCWebViewImpl.m, didReceiveScriptMessage), and
-// on Android Chromium finishes a fragment change (onPageFinished), where
-// `loading` is the view's progress below 100 (RNCWebViewClient.java,
-// createWebViewEvent). A failed load (an error event, with its code) ends
-// the document too.
-function endsDocumentLoad({ nativeEvent }: WebViewNavigationEvent | WebViewErrorEvent): boolean {
-  return 'code' in nativeEvent || !nativeEvent.loading;
 }
 
 type WebViewConfig = Partial<ComponentProps<typeof WebView>>;
@@ -99,21 +86,15 @@ export function HomeScreen() {
   const { appGoBack, onNewView, onPageCommitted: onFormAnswerCommit } = formAnswers;
   const { webViewProps: formAnswerProps } = formAnswers;
   const { mount, notePageShown, openFreshStart, onWebContentGone, reviveDeadView, isViewDead } =
-    useWebViewRecovery(webViewRef, navigationRef, formAnswers);
+    useWebViewMount(webViewRef, navigationRef, formAnswers);
   const guardCommandsRef = useRef({
     stopLoading: () => webViewRef.current?.stopLoading(),
     goBack: appGoBack,
   });
   const { onPageCommitted, onUserMoved } = useOffSiteGuard(guardCommandsRef, openFreshStart);
-  const hideSplashScreen = useSplashScreenHandover();
   // The splash waits for the first document, not for the page tidying its
   // own address (a router, or a script that drops ?t=) while it loads.
-  const onLoadEnd = useCallback(
-    (event: WebViewNavigationEvent | WebViewErrorEvent) => {
-      if (endsDocumentLoad(event)) hideSplashScreen();
-    },
-    [hideSplashScreen],
-  );
+  const onLoadEnd = useSplashScreenHandover();
 
   const rememberNavigation = useCallback(
     (url: string, canGoBack: boolean) => {
@@ -198,6 +179,8 @@ export function HomeScreen() {
   // (RNCWebViewImpl.m, createWebViewWithConfiguration, loadRequest:
   // navigationAction.request), so a _blank form posts once, with its data,
   // and the verdict hook judges both the new-window ask and that load.
+  // The Android pop-up view, and the file chooser the same patch answers:
+  // docs/native.md.
   const onOpenWindow = useCallback(({ nativeEvent }: WebViewOpenWindowEvent) => {
     const { targetUrl } = nativeEvent;
     if (!allowsNavigation(targetUrl)) return;

@@ -11,7 +11,7 @@ import { admitWithin } from './window-budget';
 // the back/forward cache. When that finds no copy it tries again, sending
 // the form, asked as 'formresubmit' (DocumentLoader::notifyFinished,
 // retryAfterFailedCacheOnlyMainResourceLoad). The verdict refuses that
-// (request-rules.ts), but a refused history step leaves the view where it
+// (frame-rules.ts), but a refused history step leaves the view where it
 // was (FrameLoader::continueLoadAfterNavigationPolicy moves the
 // back/forward cursor back), so the next step back would ask about the
 // same entry again. So the refusal steps on past it, in the direction the

@@ -3,7 +3,7 @@
 // bundle holds only its own platform's rule (see form-answers.ts).
 import type { RefObject } from 'react';
 
-import type { LoadRequest } from './request-rules';
+import type { LoadRequest } from './frame-rules';
 
 // What stepping past a form's answer needs of the web view, and of its
 // reports.

@@ -1,11 +1,11 @@
 import { useCallback, useMemo, useState } from 'react';
 
 import { currentEpochMs } from './address-rules';
-import { allowsLoadRequest, type LoadRequest } from './request-rules';
+import { allowsLoadRequest, type LoadRequest } from './frame-rules';
 import { createResubmissionGuard, type NavigationType } from './resubmission-guard';
 import type { useFormAnswers as UseFormAnswers } from './use-form-answers';
 
-// iOS: the verdict hook refuses a form sent again (request-rules.ts), and a
+// iOS: the verdict hook refuses a form sent again (frame-rules.ts), and a
 // refused step onto a form's answer steps on past it (resubmission-guard.ts).
 export const useFormAnswers: typeof UseFormAnswers = (viewRef) => {
   const [guard] = useState(createResubmissionGuard);

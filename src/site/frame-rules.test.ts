@@ -1,5 +1,5 @@
 import { siteHost } from './address-rules';
-import { allowsLoadRequest, type LoadRequest } from './request-rules';
+import { allowsLoadRequest, type LoadRequest } from './frame-rules';
 
 const kPage = `https://${siteHost}/news.php`;
 const kEmbed = 'https://video.example.org/embed/42';

@@ -19,7 +19,10 @@ type FormAnswers = { isFormAnswer(url: string): boolean; isFormAnswerShown(): bo
 // with no way back hands it another, and a new key replaces a dead view.
 type WebViewMount = { key: number; source: { uri: string } };
 
-export function useWebViewRecovery(
+// The web view's mount for the screen's whole life: the start address it
+// opens, a fresh start when the user is stranded off the site, and the
+// replacement or reload when its content dies.
+export function useWebViewMount(
   viewRef: RefObject<ReloadCommand | null>,
   navigationRef: RefObject<NavigationSnapshot>,
   formAnswers: FormAnswers,
