@@ -206,7 +206,29 @@ function iosNavigationEvent(view: IosViewState, url: string, navigationType: Nav
   return { ...iosBaseEvent(view), url, navigationType, mainDocumentURL: '' };
 }
 
-const iosWebView = {
+export const iosWebView = {
+  // RNCWebViewImpl.m, decidePolicyForNavigationAction, with
+  // onShouldStartLoadWithRequest set: baseEvent, then mainDocumentURL when
+  // the request has one, the request's url and navigation type, isTopFrame
+  // as [request.URL isEqual:request.mainDocumentURL], and the lock; the
+  // struct RNCWebView.mm copies it into drops hasTargetFrame and turns a nil
+  // mainDocumentURL into ''. Returns the verdict handed back to native.
+  decidePolicyForNavigationAction(
+    view: IosViewState,
+    request: { url: string; navigationType: NavigationType; mainDocumentUrl: string | null },
+  ): boolean {
+    onlyOn('ios', 'decidePolicyForNavigationAction');
+    const lockIdentifier = nextLockIdentifier++;
+    sendEvent('onShouldStartLoadWithRequest', {
+      ...iosBaseEvent(view),
+      url: request.url,
+      lockIdentifier,
+      navigationType: request.navigationType,
+      isTopFrame: request.url === request.mainDocumentUrl,
+      mainDocumentURL: request.mainDocumentUrl ?? '',
+    });
+    return verdictFor(lockIdentifier, request.url);
+  },
   // RNCWebViewImpl.m, decidePolicyForNavigationAction: once the verdict
   // allows a top-frame load, onLoadingStart with the request's URL and
   // navigation type but everything else from before the load (title,

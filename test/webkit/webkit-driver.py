@@ -1,0 +1,583 @@
+"""A WebKitGTK web view that plays WKWebView for the WebKit tests.
+
+Reads one JSON request a line on stdin and answers each with one JSON line
+on stdout: the WebKit signals seen since the last answer, in order, each
+with the view as it read at that moment. It answers once a policy decision
+waits for the app's verdict (the decision is held, as WKWebView's
+decisionHandler is, until a `verdict` request answers it), or once the page
+has been quiet for a while.
+
+Only WebKit's own signals are reported here. Which of them
+react-native-webview turns into which event is decided on the test side
+(ios-events.ts), against apple/RNCWebViewImpl.m.
+
+WebKitGTK shares WebCore's loader and the UI process's WebPageProxy with
+WKWebView: what is asked, what commits, what the back/forward list holds
+and the PageLoadState (URL, title, loading, progress, canGoBack) that
+WKWebView's properties read come from the same code. The GTK API differs in
+what it exposes, noted where it matters.
+"""
+
+import json
+import os
+import sys
+import time
+import traceback
+
+import gi
+
+gi.require_version("Gtk", "4.0")
+gi.require_version("WebKit", "6.0")
+from gi.repository import Gio, GLib, Gtk, WebKit  # noqa: E402
+
+# How long the page must be quiet (no signal, nothing loading) before the
+# answer goes back.
+QUIET_S = 0.04
+SETTLE_LIMIT_S = 8.0
+
+# react-native-webview's history shim, word for word (RNCWebViewImpl.m,
+# resetupScripts: html5HistoryAPIShimSource), injected at document start in
+# the main frame only, as the library injects it.
+HISTORY_SHIM_NAME = "ReactNativeHistoryShim"
+HISTORY_SHIM = (
+    "(function(history) {\n"
+    "  function notify(type) {\n"
+    "    setTimeout(function() {\n"
+    "      window.webkit.messageHandlers.%s.postMessage(type)\n"
+    "    }, 0)\n"
+    "  }\n"
+    "  function shim(f) {\n"
+    "    return function pushState() {\n"
+    "      notify('other')\n"
+    "      return f.apply(history, arguments)\n"
+    "    }\n"
+    "  }\n"
+    "  history.pushState = shim(history.pushState)\n"
+    "  history.replaceState = shim(history.replaceState)\n"
+    "  window.addEventListener('popstate', function() {\n"
+    "    notify('backforward')\n"
+    "  })\n"
+    "})(window.history)\n"
+) % HISTORY_SHIM_NAME
+
+# Which frame a navigation is for. WebKitGTK 2.50's navigation action has
+# no target frame (WebKitNavigationAction exposes neither targetFrame nor
+# the request's first party; get_frame_name() is a link's target), so the
+# driver infers it (see attribute_frame) and checks each inference against
+# WebKit's own answer later, when the response comes
+# (webkit_response_policy_decision_is_main_frame_main_resource). This
+# script runs in every frame, in a world of its own so the page cannot see
+# it, and says which frame a link tap or a form submission comes from,
+# before WebKit asks about the navigation it starts (the message and the
+# policy ask travel the same IPC connection, in order).
+INTENT_WORLD = "tavolin-driver"
+INTENT_NAME = "navigationIntent"
+INTENT_SCRIPT = """
+(function () {
+  function post(kind, url, target) {
+    window.webkit.messageHandlers.%s.postMessage(JSON.stringify({
+      kind: kind, url: url, target: target || '', top: window === window.top,
+      parentIsTop: window.parent === window.top
+    }));
+  }
+  addEventListener('click', function (event) {
+    var link = event.target && event.target.closest && event.target.closest('a[href]');
+    if (link) post('click', link.href, link.target);
+  }, true);
+  addEventListener('submit', function (event) {
+    var form = event.target;
+    post('submit', form.action, form.target);
+  }, true);
+})();
+""" % INTENT_NAME
+
+# What the main frame's document shows of its frames when an ask finds no
+# intent: every frame's expected address, through same-origin frames.
+FRAMES_SCRIPT = """
+(function () {
+  var found = [];
+  function walk(doc) {
+    var frames = doc.querySelectorAll('iframe, frame');
+    for (var i = 0; i < frames.length; i++) {
+      var f = frames[i];
+      found.push(f.hasAttribute('srcdoc') ? 'about:srcdoc' : (f.src || 'about:blank'));
+      try { if (f.contentDocument) walk(f.contentDocument); } catch (e) {}
+    }
+  }
+  walk(document);
+  return JSON.stringify(found);
+})()
+"""
+
+NAVIGATION_TYPES = {
+    WebKit.NavigationType.LINK_CLICKED: "click",
+    WebKit.NavigationType.FORM_SUBMITTED: "formsubmit",
+    WebKit.NavigationType.BACK_FORWARD: "backforward",
+    WebKit.NavigationType.RELOAD: "reload",
+    WebKit.NavigationType.FORM_RESUBMITTED: "formresubmit",
+    WebKit.NavigationType.OTHER: "other",
+}
+
+LOAD_EVENTS = {
+    WebKit.LoadEvent.STARTED: "started",
+    WebKit.LoadEvent.REDIRECTED: "redirected",
+    WebKit.LoadEvent.COMMITTED: "committed",
+    WebKit.LoadEvent.FINISHED: "finished",
+}
+
+
+def guarded(handler):
+    # A signal handler that raises would leave GTK's default in place (its
+    # error page, its own policy); the next answer reports it instead.
+    def run(self, *args):
+        try:
+            return handler(self, *args)
+        except Exception:
+            self.failure = traceback.format_exc()
+            return True
+
+    return run
+
+
+def write(message):
+    sys.stdout.write(json.dumps(message) + "\n")
+    sys.stdout.flush()
+
+
+class Driver:
+    def __init__(self, proxy, download_dir):
+        self.download_dir = download_dir
+        # One ephemeral session for the run, so each test's view starts with
+        # no cookies, cache or history on disk; every request goes through
+        # the fixture's proxy, which hands it to the fixture site whatever
+        # its host.
+        self.session = WebKit.NetworkSession.new_ephemeral()
+        self.session.set_proxy_settings(
+            WebKit.NetworkProxyMode.CUSTOM, WebKit.NetworkProxySettings.new(proxy, None)
+        )
+        # The fixture's certificate is made for the run; a phone trusts the
+        # real site's.
+        self.session.set_tls_errors_policy(WebKit.TLSErrorsPolicy.IGNORE)
+        self.session.connect("download-started", self.on_download_started)
+        self.window = None
+        self.view = None
+        self.events = []
+        self.decisions = {}
+        self.next_decision = 1
+        self.last_signal = time.monotonic()
+        self.pending_reply = None
+        self.intents = []
+        # Navigations allowed and not answered yet: [url, main frame?].
+        self.in_flight = []
+        self.frame_checks = 0
+        self.lookups = 0
+        self.failure = None
+        self.created_request = None
+        self.downloads_running = 0
+        self.committed_url = ""
+
+    # -- the view ----------------------------------------------------------
+
+    def new_view(self):
+        if self.window is not None:
+            self.window.destroy()
+        manager = WebKit.UserContentManager()
+        manager.add_script(
+            WebKit.UserScript.new(
+                HISTORY_SHIM,
+                WebKit.UserContentInjectedFrames.TOP_FRAME,
+                WebKit.UserScriptInjectionTime.START,
+                None,
+                None,
+            )
+        )
+        manager.register_script_message_handler(HISTORY_SHIM_NAME, None)
+        manager.connect("script-message-received::" + HISTORY_SHIM_NAME, self.on_history_shim)
+        manager.add_script(
+            WebKit.UserScript.new_for_world(
+                INTENT_SCRIPT,
+                WebKit.UserContentInjectedFrames.ALL_FRAMES,
+                WebKit.UserScriptInjectionTime.START,
+                INTENT_WORLD,
+                None,
+                None,
+            )
+        )
+        manager.register_script_message_handler(INTENT_NAME, INTENT_WORLD)
+        manager.connect("script-message-received::" + INTENT_NAME, self.on_intent)
+        view = WebKit.WebView(network_session=self.session, user_content_manager=manager)
+        settings = view.get_settings()
+        # The app's settings (src/site/home-screen.tsx) as the library applies
+        # them: JavaScript on, windows without a tap.
+        settings.set_enable_javascript(True)
+        settings.set_javascript_can_open_windows_automatically(True)
+        view.connect("decide-policy", self.on_decide_policy)
+        view.connect("load-changed", self.on_load_changed)
+        view.connect("load-failed", self.on_load_failed)
+        view.connect("notify::estimated-load-progress", self.on_progress)
+        view.connect("web-process-terminated", self.on_terminated)
+        view.connect("create", self.on_create)
+        window = Gtk.Window(default_width=400, default_height=700)
+        window.set_child(view)
+        window.present()
+        self.window = window
+        self.view = view
+        self.events = []
+        self.decisions = {}
+        self.intents = []
+        self.in_flight = []
+        self.committed_url = ""
+
+    def snapshot(self):
+        v = self.view
+        bf = v.get_back_forward_list()
+        current = bf.get_current_item()
+        return {
+            "url": v.get_uri() or "",
+            "title": v.get_title() or "",
+            "loading": bool(v.is_loading()),
+            "canGoBack": bool(v.can_go_back()),
+            "canGoForward": bool(v.can_go_forward()),
+            "progress": v.get_estimated_load_progress(),
+            "history": {
+                "back": [i.get_uri() for i in reversed(bf.get_back_list())],
+                "current": current.get_uri() if current else None,
+                "forward": [i.get_uri() for i in bf.get_forward_list()],
+            },
+        }
+
+    def emit(self, signal, **fields):
+        self.last_signal = time.monotonic()
+        self.events.append(dict(signal=signal, view=self.snapshot(), **fields))
+
+    # -- signals -----------------------------------------------------------
+
+    @guarded
+    def on_intent(self, _manager, value):
+        self.intents.append(json.loads(value.to_string()))
+
+    @guarded
+    def on_history_shim(self, _manager, value):
+        self.emit("historyShim", type=value.to_string())
+
+    @guarded
+    def on_progress(self, view, _param):
+        self.emit("progress", value=view.get_estimated_load_progress())
+
+    @guarded
+    def on_load_changed(self, view, event):
+        name = LOAD_EVENTS[event]
+        if event == WebKit.LoadEvent.COMMITTED:
+            self.committed_url = view.get_uri() or ""
+        self.emit("load", event=name)
+
+    @guarded
+    def on_load_failed(self, view, event, uri, error):
+        domain = error.domain if isinstance(error.domain, str) else GLib.quark_to_string(error.domain)
+        self.emit(
+            "loadFailed",
+            url=uri,
+            domain=domain,
+            code=error.code,
+            message=error.message,
+            committed=event != WebKit.LoadEvent.STARTED and event != WebKit.LoadEvent.REDIRECTED,
+        )
+        # Handled: GTK would otherwise show its own error page, a document
+        # of its own under the failing address; WKWebView shows none.
+        return True
+
+    @guarded
+    def on_terminated(self, _view, reason):
+        self.emit("webProcessTerminated", reason=reason.value_nick)
+
+    @guarded
+    def on_create(self, _view, action):
+        request = action.get_request()
+        self.emit("createWebView", url=request.get_uri(), method=request.get_http_method())
+        self.created_request = request
+        # No new view: react-native-webview's createWebViewWithConfiguration
+        # returns nil.
+        return None
+
+    @guarded
+    def on_download_started(self, _session, download):
+        self.downloads_running += 1
+        url = download.get_request().get_uri()
+
+        def destination(dl, suggested):
+            path = os.path.join(self.download_dir, "%d-%s" % (self.next_decision, suggested))
+            self.next_decision += 1
+            dl.set_destination(path)
+            return True
+
+        def finished(dl):
+            self.downloads_running -= 1
+            path = GLib.filename_from_uri(dl.get_destination())[0] if dl.get_destination() else None
+            body = None
+            if path and os.path.exists(path):
+                with open(path, "rb") as f:
+                    body = f.read().decode("utf-8", "replace")
+                os.unlink(path)
+            response = dl.get_response()
+            self.emit(
+                "downloadFinished",
+                url=url,
+                body=body,
+                suggestedName=response.get_suggested_filename() if response else None,
+            )
+
+        def failed(_dl, error):
+            self.emit("downloadFailed", url=url, message=error.message)
+
+        download.connect("decide-destination", destination)
+        download.connect("finished", finished)
+        download.connect("failed", failed)
+        self.emit("downloadStarted", url=url)
+
+    @guarded
+    def on_decide_policy(self, _view, decision, kind):
+        if kind == WebKit.PolicyDecisionType.RESPONSE:
+            return self.decide_response(decision)
+        return self.decide_navigation(decision, kind == WebKit.PolicyDecisionType.NEW_WINDOW_ACTION)
+
+    def decide_navigation(self, decision, new_window):
+        action = decision.get_navigation_action()
+        request = action.get_request()
+        url = request.get_uri()
+        ask = dict(
+            url=url,
+            method=request.get_http_method() or "GET",
+            navigationType=NAVIGATION_TYPES[action.get_navigation_type()],
+            userGesture=bool(action.is_user_gesture()),
+            redirect=bool(action.is_redirect()),
+            targetName=action.get_frame_name(),
+            newWindow=new_window,
+        )
+        if new_window:
+            self.hold(decision, ask, True, "a new window")
+            return True
+        known = self.attribute_frame(ask)
+        if known:
+            self.hold(decision, ask, *known)
+            return True
+        # A frame's own first load: an address one of the page's frames
+        # names. The ask is asynchronous in the web process, so the page
+        # still runs script while the decision waits.
+        self.lookups += 1
+
+        def found(frames):
+            self.lookups -= 1
+            if url in frames:
+                self.hold(decision, ask, False, "a frame's own address")
+            else:
+                self.hold(decision, ask, True, "no intent, no frame names it")
+
+        self.page_frames(found)
+        return True
+
+    def hold(self, decision, ask, main, attribution):
+        ask["mainFrame"] = main
+        ask["attribution"] = attribution
+        ask["mainDocumentUrl"] = ask["url"] if main else self.committed_url
+        decision_id = self.next_decision
+        self.next_decision += 1
+        self.decisions[decision_id] = (decision, ask)
+        self.emit("decideNavigation", decisionId=decision_id, **ask)
+
+    def attribute_frame(self, ask):
+        url = ask["url"]
+        # A server redirect belongs to the navigation it redirects.
+        if ask["redirect"] and self.in_flight:
+            return self.in_flight[-1][1], "redirect of an earlier navigation"
+        # A tap or a submission the intent script saw.
+        for intent in reversed(self.intents):
+            if intent["url"].split("#")[0] != url.split("#")[0] and not (
+                intent["kind"] == "submit" and url.startswith(intent["url"].split("?")[0])
+            ):
+                continue
+            self.intents.remove(intent)
+            target = intent["target"].lower()
+            if target == "_top":
+                return True, "intent from a frame, target _top"
+            if target == "_parent":
+                return intent["parentIsTop"] or intent["top"], "intent, target _parent"
+            return intent["top"], "intent in the %s frame" % ("main" if intent["top"] else "sub")
+        return None
+
+    def page_frames(self, then):
+        view = self.view
+
+        def done(_view, task):
+            try:
+                frames = json.loads(view.evaluate_javascript_finish(task).to_string())
+            except Exception:  # no document yet: the view's first load
+                frames = []
+            then(frames)
+
+        view.evaluate_javascript(FRAMES_SCRIPT, -1, None, None, None, done)
+
+    def decide_response(self, decision):
+        response = decision.get_response()
+        url = response.get_uri()
+        main = bool(decision.is_main_frame_main_resource())
+        headers = response.get_http_headers()
+        disposition = headers.get_one("Content-Disposition") if headers else None
+        can_show = bool(decision.is_mime_type_supported())
+        # The response policy of the app's patched library: a main-frame
+        # response marked attachment, or one WebKit cannot show, becomes a
+        # download of that very response; everything else loads.
+        download = main and ((disposition or "").startswith("attachment") or not can_show)
+        self.check_attribution(url, main)
+        self.emit(
+            "decideResponse",
+            url=url,
+            statusCode=response.get_status_code(),
+            mimeType=response.get_mime_type(),
+            mainFrame=main,
+            canShowMimeType=can_show,
+            contentDisposition=disposition,
+            policy="download" if download else "use",
+        )
+        if download:
+            decision.download()
+        else:
+            decision.use()
+        return True
+
+    def check_attribution(self, url, main):
+        for entry in self.in_flight:
+            if entry[0] == url or entry[0].split("#")[0] == url.split("#")[0]:
+                self.in_flight.remove(entry)
+                self.frame_checks += 1
+                if entry[1] != main:
+                    self.failure = "frame attribution: %s was guessed to be for the %s frame (%s), WebKit loads it in the %s frame" % (
+                        url,
+                        "main" if entry[1] else "a sub",
+                        entry[2],
+                        "main" if main else "a sub",
+                    )
+                return
+
+    # -- requests ----------------------------------------------------------
+
+    def answer_verdict(self, decision_id, allow):
+        decision, ask = self.decisions.pop(decision_id)
+        if allow:
+            if not ask["newWindow"] and ask["url"].startswith(("http:", "https:")):
+                self.in_flight.append([ask["url"], ask["mainFrame"], ask["attribution"]])
+            decision.use()
+        else:
+            decision.ignore()
+
+    def evaluate(self, script, strict):
+        # The app's injectJavaScript only logs a failure (RNCWebViewImpl.m,
+        # evaluateJS); a test's own tap must not fail unseen.
+        self.lookups += 1
+
+        def done(view, task):
+            self.lookups -= 1
+            try:
+                view.evaluate_javascript_finish(task)
+            except GLib.Error as error:
+                if strict:
+                    self.failure = "the page script failed: %s\n%s" % (error.message, script)
+
+        self.view.evaluate_javascript(script, -1, None, None, None, done)
+
+    def run(self, request):
+        kind = request["type"]
+        v = self.view
+        if kind == "newPage":
+            self.new_view()
+        elif kind == "loadUrl":
+            v.load_uri(request["url"])
+        elif kind == "loadCreatedRequest":
+            v.load_request(self.created_request)
+        elif kind == "goBack":
+            v.go_back()
+        elif kind == "goForward":
+            v.go_forward()
+        elif kind == "reload":
+            v.reload()
+        elif kind == "stopLoading":
+            v.stop_loading()
+        elif kind == "evaluate":
+            self.evaluate(request["script"], request.get("strict", False))
+        elif kind == "killWebProcess":
+            v.terminate_web_process()
+        elif kind == "verdict":
+            self.answer_verdict(request["decisionId"], request["allow"])
+        elif kind == "settle":
+            pass
+        elif kind == "close":
+            write({"ok": True, "events": []})
+            loop.quit()
+            return
+        else:
+            raise ValueError("unknown request " + kind)
+        self.last_signal = time.monotonic()
+        self.pending_reply = time.monotonic()
+
+    def poll(self):
+        if self.pending_reply is None:
+            return True
+        now = time.monotonic()
+        failure = self.failure
+        waiting = any(True for _ in self.decisions)
+        quiet = now - self.last_signal >= QUIET_S
+        busy = self.lookups > 0 or (
+            self.view is not None and (self.view.is_loading() or self.downloads_running > 0)
+        )
+        if failure or waiting or (quiet and not busy):
+            self.reply()
+        elif now - self.pending_reply > SETTLE_LIMIT_S:
+            self.failure = "the page did not settle (loading: %s, downloads: %d)" % (
+                self.view.is_loading(),
+                self.downloads_running,
+            )
+            self.reply()
+        return True
+
+    def reply(self):
+        failure = self.failure
+        self.failure = None
+        self.pending_reply = None
+        events, self.events = self.events, []
+        if failure:
+            write({"ok": False, "error": failure, "events": events})
+        else:
+            write({"ok": True, "events": events, "frameChecks": self.frame_checks})
+
+
+def main():
+    global loop
+    driver = Driver(sys.argv[1], sys.argv[2])
+    loop = GLib.MainLoop()
+    stdin = Gio.DataInputStream.new(Gio.UnixInputStream.new(0, False))
+
+    def read_line(stream, task):
+        line, _ = stream.read_line_finish_utf8(task)
+        if line is None:
+            loop.quit()  # the test side went away
+            return
+        try:
+            driver.run(json.loads(line))
+        except Exception:
+            write({"ok": False, "error": traceback.format_exc(), "events": []})
+        stream.read_line_async(GLib.PRIORITY_DEFAULT, None, read_line)
+
+    stdin.read_line_async(GLib.PRIORITY_DEFAULT, None, read_line)
+    GLib.timeout_add(5, driver.poll)
+    write(
+        {
+            "ok": True,
+            "events": [],
+            "version": "WebKitGTK %d.%d.%d"
+            % (WebKit.get_major_version(), WebKit.get_minor_version(), WebKit.get_micro_version()),
+        }
+    )
+    loop.run()
+
+
+if __name__ == "__main__":
+    main()
