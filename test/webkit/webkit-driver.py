@@ -34,6 +34,8 @@ from gi.repository import Gio, GLib, Gtk, WebKit  # noqa: E402
 # answer goes back.
 QUIET_S = 0.04
 SETTLE_LIMIT_S = 8.0
+# How long an allowed main-frame load may take to start (a new web process).
+AWAIT_START_LIMIT_S = 3.0
 
 # react-native-webview's history shim, word for word (RNCWebViewImpl.m,
 # resetupScripts: html5HistoryAPIShimSource), injected at document start in
@@ -171,6 +173,7 @@ class Driver:
         self.in_flight = []
         self.frame_checks = 0
         self.lookups = 0
+        self.awaiting_start = None
         self.failure = None
         self.created_request = None
         self.downloads_running = 0
@@ -266,6 +269,7 @@ class Driver:
 
     @guarded
     def on_load_changed(self, view, event):
+        self.awaiting_start = None
         name = LOAD_EVENTS[event]
         if event == WebKit.LoadEvent.COMMITTED:
             self.committed_url = view.get_uri() or ""
@@ -273,6 +277,7 @@ class Driver:
 
     @guarded
     def on_load_failed(self, view, event, uri, error):
+        self.awaiting_start = None
         domain = error.domain if isinstance(error.domain, str) else GLib.quark_to_string(error.domain)
         self.emit(
             "loadFailed",
@@ -301,6 +306,7 @@ class Driver:
 
     @guarded
     def on_download_started(self, _session, download):
+        self.awaiting_start = None
         self.downloads_running += 1
         url = download.get_request().get_uri()
 
@@ -465,6 +471,15 @@ class Driver:
         if allow:
             if not ask["newWindow"] and ask["url"].startswith(("http:", "https:")):
                 self.in_flight.append([ask["url"], ask["mainFrame"], ask["attribution"]])
+            # A main-frame load the verdict allowed is under way before
+            # WebKit says so: a cross-site one first starts a new web
+            # process (process swap on navigation), which can take longer
+            # than the quiet spell. Not for a fragment of the page shown,
+            # which loads nothing.
+            current = (self.view.get_uri() or "").split("#")[0]
+            same_document = "#" in ask["url"] and ask["url"].split("#")[0] == current
+            if ask["mainFrame"] and not ask["newWindow"] and not same_document:
+                self.awaiting_start = time.monotonic()
             decision.use()
         else:
             decision.ignore()
@@ -483,6 +498,28 @@ class Driver:
                     self.failure = "the page script failed: %s\n%s" % (error.message, script)
 
         self.view.evaluate_javascript(script, -1, None, None, None, done)
+
+    def kill_web_processes(self):
+        # SIGKILL, as the system ends a web content process (memory
+        # pressure, a crash): WebKit sees a crash, not its own API's
+        # terminate_web_process. The view's web process is this process's
+        # child (no sandbox in between, see webkit-worker.ts).
+        killed = 0
+        for entry in os.listdir("/proc"):
+            if not entry.isdigit():
+                continue
+            try:
+                with open("/proc/%s/stat" % entry) as f:
+                    fields = f.read().split(") ")[-1].split()
+                with open("/proc/%s/comm" % entry) as f:
+                    name = f.read().strip()
+            except OSError:
+                continue
+            if int(fields[1]) == os.getpid() and name.startswith("WebKitWebProces"):
+                os.kill(int(entry), 9)
+                killed += 1
+        if killed == 0:
+            raise RuntimeError("no web process to kill")
 
     def run(self, request):
         kind = request["type"]
@@ -504,7 +541,7 @@ class Driver:
         elif kind == "evaluate":
             self.evaluate(request["script"], request.get("strict", False))
         elif kind == "killWebProcess":
-            v.terminate_web_process()
+            self.kill_web_processes()
         elif kind == "verdict":
             self.answer_verdict(request["decisionId"], request["allow"])
         elif kind == "settle":
@@ -525,7 +562,9 @@ class Driver:
         failure = self.failure
         waiting = any(True for _ in self.decisions)
         quiet = now - self.last_signal >= QUIET_S
-        busy = self.lookups > 0 or (
+        if self.awaiting_start is not None and now - self.awaiting_start > AWAIT_START_LIMIT_S:
+            self.awaiting_start = None
+        busy = self.lookups > 0 or self.awaiting_start is not None or (
             self.view is not None and (self.view.is_loading() or self.downloads_running > 0)
         )
         if failure or waiting or (quiet and not busy):
@@ -546,7 +585,9 @@ class Driver:
         if failure:
             write({"ok": False, "error": failure, "events": events})
         else:
-            write({"ok": True, "events": events, "frameChecks": self.frame_checks})
+            write(
+                {"ok": True, "events": events, "frameChecks": self.frame_checks, "waiting": len(self.decisions)}
+            )
 
 
 def main():

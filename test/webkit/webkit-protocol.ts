@@ -85,6 +85,8 @@ export type WorkerReply =
       signals: WebKitSignal[];
       served: ServedRequest[];
       frameChecks: number;
+      // Policy decisions still held after this answer.
+      waiting: number;
       version?: string;
     }
   | { ok: false; error: string };

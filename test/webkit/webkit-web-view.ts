@@ -119,6 +119,15 @@ export class WebKitEngine {
     this.play({ type: 'evaluate', script, strict: true });
   }
 
+  // The next ask for this address loads it whatever the app answered: a
+  // verdict that erred, for the backstops behind it (the off-site guard).
+  // Native never does this; the test stands in for a fault of the app's.
+  letThroughOnce(url: string) {
+    this.letThrough.add(url);
+  }
+
+  private readonly letThrough = new Set<string>();
+
   // The system ends the web content process (SIGKILL, as jetsam does).
   killWebProcess() {
     this.play({ type: 'killWebProcess' });
@@ -157,12 +166,18 @@ export class WebKitEngine {
       const reply = this.call({ type: 'driver', requests: batch });
       this.served.push(...reply.served);
       this.frameChecks = reply.frameChecks;
-      let answer: DriverRequest | null = null;
-      for (const signal of reply.signals) answer = this.deliver(signal) ?? answer;
+      // Several decisions can wait at once (a page's frames).
+      const answers: DriverRequest[] = [];
+      for (const signal of reply.signals) {
+        const answer = this.deliver(signal);
+        if (answer) answers.push(answer);
+      }
       this.queueAppCommands();
-      // The verdict returns while WebKit waits for it; commands posted to
-      // the main queue run after it.
-      const next = answer ? [answer, ...this.queued.splice(0)] : this.queued.splice(0);
+      // The verdicts return while WebKit waits for them; commands posted to
+      // the main queue run after them.
+      const next = [...answers, ...this.queued.splice(0)];
+      if (reply.waiting > answers.length)
+        throw new Error(`${reply.waiting} policy decisions wait, and only ${answers.length} were asked`);
       if (next.length) requests.unshift(next);
     }
     throw new Error(`the page and the app were still answering each other after ${kMaxRounds} rounds`);
@@ -262,7 +277,8 @@ export class WebKitEngine {
       navigationType: signal.navigationType,
       mainDocumentUrl: signal.mainDocumentUrl,
     };
-    const allow = iosWebView.decidePolicyForNavigationAction(view, request);
+    const verdict = iosWebView.decidePolicyForNavigationAction(view, request);
+    const allow = verdict || this.letThrough.delete(signal.url);
     if (allow && signal.url === signal.mainDocumentUrl)
       iosWebView.navigationAllowed(view, signal.url, signal.navigationType);
     return allow;

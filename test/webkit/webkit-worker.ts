@@ -96,9 +96,11 @@ function startDriver(display: string, proxyPort: number): Promise<string> {
         ...process.env,
         DISPLAY: display,
         GDK_BACKEND: 'x11',
-        // Root in a container has no user namespace for bubblewrap; the
-        // pages are the fixture's own.
-        ...(process.getuid?.() === 0 ? { WEBKIT_DISABLE_SANDBOX_THIS_IS_DANGEROUS: '1' } : {}),
+        // No bubblewrap sandbox: a container often has no user namespace
+        // for it, the pages are the fixture's own, and without it WebKit's
+        // processes stay in the driver's process group, so the driver can
+        // kill its web process and close() ends them all.
+        WEBKIT_DISABLE_SANDBOX_THIS_IS_DANGEROUS: '1',
         // No GPU, no compositor: software rendering only.
         WEBKIT_DISABLE_COMPOSITING_MODE: '1',
         LIBGL_ALWAYS_SOFTWARE: '1',
@@ -167,27 +169,29 @@ async function handle(request: WorkerRequest): Promise<WorkerReply> {
         setTimeout(() => reject(new Error(`the WebKit driver did not start:\n${driverLog}`)), 20_000),
       ),
     ]);
-    return { ok: true, signals: [], served: [], frameChecks: 0, version };
+    return { ok: true, signals: [], served: [], frameChecks: 0, waiting: 0, version };
   }
   if (request.type === 'close') {
     await ask({ type: 'close' }).catch(() => {});
     stopAll();
     await site?.close();
     await new Promise((resolve) => proxy?.close(resolve));
-    return { ok: true, signals: [], served: [], frameChecks: 0 };
+    return { ok: true, signals: [], served: [], frameChecks: 0, waiting: 0 };
   }
   const requests: DriverRequest[] = request.type === 'newPage' ? [{ type: 'newPage' }] : request.requests;
   if (request.type === 'newPage') site!.setRoutes(request.routes);
   const signals: WebKitSignal[] = [];
   let frameChecks = 0;
+  let waiting = 0;
   for (const driverRequest of requests) {
     const answer = await ask(driverRequest);
     signals.push(...((answer.events as WebKitSignal[] | undefined) ?? []));
     if (!answer.ok) throw new Error(`${String(answer.error)}\nsignals so far: ${JSON.stringify(signals)}`);
     frameChecks = (answer.frameChecks as number) ?? frameChecks;
+    waiting = (answer.waiting as number) ?? 0;
   }
   const served = site!.takeRequests();
-  return { ok: true, signals: request.type === 'newPage' ? [] : signals, served, frameChecks };
+  return { ok: true, signals: request.type === 'newPage' ? [] : signals, served, frameChecks, waiting };
 }
 
 function reply(message: WorkerReply) {
