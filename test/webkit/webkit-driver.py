@@ -141,6 +141,21 @@ def guarded(handler):
     return run
 
 
+def guarded_for(driver):
+    # The same, for a handler that is not a method.
+    def wrap(handler):
+        def run(*args):
+            try:
+                return handler(*args)
+            except Exception:
+                driver.failure = traceback.format_exc()
+                return True
+
+        return run
+
+    return wrap
+
+
 def write(message):
     sys.stdout.write(json.dumps(message) + "\n")
     sys.stdout.flush()
@@ -310,15 +325,18 @@ class Driver:
         self.downloads_running += 1
         url = download.get_request().get_uri()
 
+        @guarded_for(self)
         def destination(dl, suggested):
             path = os.path.join(self.download_dir, "%d-%s" % (self.next_decision, suggested))
             self.next_decision += 1
             dl.set_destination(path)
             return True
 
+        @guarded_for(self)
         def finished(dl):
             self.downloads_running -= 1
-            path = GLib.filename_from_uri(dl.get_destination())[0] if dl.get_destination() else None
+            # WebKitGTK 6.0 gives the destination as a path.
+            path = dl.get_destination()
             body = None
             if path and os.path.exists(path):
                 with open(path, "rb") as f:
@@ -332,7 +350,9 @@ class Driver:
                 suggestedName=response.get_suggested_filename() if response else None,
             )
 
+        @guarded_for(self)
         def failed(_dl, error):
+            self.downloads_running -= 1
             self.emit("downloadFailed", url=url, message=error.message)
 
         download.connect("decide-destination", destination)
