@@ -25,7 +25,7 @@ const kRoutes: FixtureRoutes = {
   [`${site}/wap/index.php`]: page(
     '<a id="ticket" href="/ticket.txt">ticket</a><a id="archive" href="/archive.bin">archive</a>' +
       '<a id="pdf" href="/report.pdf">report</a><a id="photo" href="/photo.png">photo</a>' +
-      '<a id="topic" href="/topic.php">topic</a>' +
+      '<a id="topic" href="/topic.php">topic</a><a id="save" download href="/topic.php">save</a>' +
       '<form method="post" action="/export.php"><input name="range" value="2026-q4"><button id="export">export</button></form>',
   ),
   [`${site}/ticket.txt`]: download('ticket.txt'),
@@ -35,6 +35,7 @@ const kRoutes: FixtureRoutes = {
   [`${site}/photo.png`]: file('image/png', 'not really a png'),
   [`${site}/topic.php`]: page('topic'),
 };
+const kTopic = kRoutes[`${site}/topic.php`].body;
 
 let log: RecordedNativeEvent[] = [];
 
@@ -62,10 +63,14 @@ afterEach(() => {
 it.each<[string, string, string, string]>([
   ['an attachment', '#ticket', `${site}/ticket.txt`, 'file contents'],
   ['a type WebKit cannot show', '#archive', `${site}/archive.bin`, 'PK archive bytes'],
+  // WebKitGTK downloads an allowed <a download> itself, where iOS's WebKit
+  // needs the delegate to answer it with a download, as the patched
+  // library does; the result is the same.
+  ['a link with the download attribute', '#save', `${site}/topic.php`, kTopic],
 ])('downloads %s, the response itself, and the page stays', (_what, link, url, body) => {
   openSite();
   engine().tap(link);
-  expect(responses().at(-1)).toBe(`${url} 200 download`);
+  if (link !== '#save') expect(responses().at(-1)).toBe(`${url} 200 download`);
   expect(engine().downloads.map(({ url: from, body: saved }) => [from, saved])).toEqual([[url, body]]);
   // Fetched once: WebKit kept the response it had, and fetched nothing again.
   expect(engine().served.filter(({ url: served }) => served === url)).toHaveLength(1);
