@@ -379,10 +379,22 @@ function iosViewBefore(load: Load): IosViewState {
 // progress of 0.1 and loading. A page-started one gets its verdict first,
 // then FrameLoader::prepareForLoadStart starts progress before the
 // provisional load, while the view still shows the old page, not loading.
+// The app's own step back (goBack) moves the back/forward list to its
+// target as soon as it is asked (WebPageProxy::goBack), so its verdict and
+// start report already carry the new history; the engine tests show it.
 function playIosStart(view: IosViewState, url: string, load: Load) {
   if (load.byApp) iosWebView.estimatedProgressChanged(view, 0.1);
+  if (load.byApp && load.navigationType === 'backforward')
+    Object.assign(view, { canGoBack: load.canGoBackAfter, canGoForward: load.canGoForwardAfter });
   iosWebView.navigationAllowed(view, url, load.navigationType);
   if (!load.byApp) iosWebView.estimatedProgressChanged(view, 0.1);
+}
+
+// iOS, the provisional load once the main resource answers: WebCore's
+// ProgressTracker reports 0.3 (the engine tests show it) while the view
+// still has the old history and webView.URL is the provisional URL.
+function playIosResponse(view: IosViewState) {
+  iosWebView.estimatedProgressChanged(view, 0.3);
 }
 
 // A new document is committed and finishes loading. The verdict, where the
@@ -401,6 +413,7 @@ function playIosStart(view: IosViewState, url: string, load: Load) {
 // WebKit completes progress just before didFinishNavigation.
 //   onLoadingStart(new URL, old canGoBack, old title) <-> onLoadingProgress(0.1)
 //   (an app-started load reports its progress first)
+//   -> onLoadingProgress(0.3, new URL, loading, old canGoBack)
 //   onLoadingProgress(1, new URL, new canGoBack) -> onLoadingFinish(new URL, loading false)
 export function loadPage(url: string, options: PageLoadOptions = {}) {
   const load = loadDefaults(url, options);
@@ -424,6 +437,7 @@ export function loadPage(url: string, options: PageLoadOptions = {}) {
   // Provisional: webView.URL is the URL being loaded.
   Object.assign(view, { url, loading: true });
   if (httpError) iosWebView.httpErrorResponse(view, url, httpError);
+  playIosResponse(view);
   // The commit: a new history, no event.
   Object.assign(view, { canGoBack: load.canGoBackAfter, canGoForward: load.canGoForwardAfter });
   iosWebView.estimatedProgressChanged(view, 1);
@@ -447,8 +461,9 @@ export function loadPage(url: string, options: PageLoadOptions = {}) {
 // iOS: the library's history shim (RNCWebViewImpl.m, resetupScripts) posts
 // 'other' from a setTimeout after the call, and didReceiveScriptMessage
 // sends onLoadingFinish with baseEvent, while WebKit still loads the page.
-//   ... -> onLoadingFinish(movedUrl, loading true, 'other')
-//   -> onLoadingProgress(1) -> onLoadingFinish(movedUrl, loading false)
+//   ... -> onLoadingProgress(0.3, url, old history) -> onLoadingFinish(movedUrl,
+//   loading true, 'other') -> onLoadingProgress(1) -> onLoadingFinish(movedUrl,
+//   loading false)
 export function loadPageMovingItsAddress(
   url: string,
   movedUrl: string,
@@ -475,8 +490,8 @@ export function loadPageMovingItsAddress(
   const view = iosViewBefore(load);
   playIosStart(view, url, load);
   Object.assign(view, { url, loading: true });
+  playIosResponse(view);
   Object.assign(view, { canGoBack: load.canGoBackAfter, canGoForward: load.canGoForwardAfter });
-  iosWebView.estimatedProgressChanged(view, 0.7);
   view.url = movedUrl;
   iosWebView.historyShimMessage(view, 'other');
   return {
@@ -491,8 +506,9 @@ export function loadPageMovingItsAddress(
 // The app's goBack() reaches a page in another document. Android asks no
 // verdict for it; iOS asks one (navigationType backforward) before this.
 // Android: as loadPage, app-started, so progress already reports the page
-// being returned to. iOS: onLoadingStart still carries the history of the
-// page being left (canGoBack true, canGoForward false).
+// being returned to. iOS: WebKit moves the back/forward list when the app
+// asks, after the first progress report, so the verdict and onLoadingStart
+// already carry the history of the page returned to.
 export function goBackTo(
   url: string,
   options: Omit<PageLoadOptions, 'byApp' | 'navigationType'> & { previousUrl: string },
@@ -634,18 +650,23 @@ export function renderProcessGone({ didCrash = true, url = '', canGoBack = false
 }
 
 // iOS only: the web content process ended
-// (webViewWebContentProcessDidTerminate). WebKit resets the page's load
-// state (URL, title) when the process exits, so url defaults to ''; pass it
-// if a test needs the other case.
+// (webViewWebContentProcessDidTerminate). The delegate runs while
+// PageLoadState still holds the last page (its reset is committed after
+// it), so the event carries that page's URL and title: pass them when they
+// matter. Then the reset reaches KVO: estimatedProgress 0 with no URL, the
+// history kept (the engine tests show both).
 function contentProcessDidTerminate({ url = '', canGoBack = false, title = '' } = {}) {
-  iosWebView.webContentProcessDidTerminate({
+  const view: IosViewState = {
     url,
     title,
     loading: false,
     canGoBack,
     canGoForward: false,
-    estimatedProgress: 0,
-  });
+    estimatedProgress: 1,
+  };
+  iosWebView.webContentProcessDidTerminate(view);
+  Object.assign(view, { url: '', title: '' });
+  iosWebView.estimatedProgressChanged(view, 0);
 }
 
 // The web content died, as each platform reports it.
@@ -734,12 +755,15 @@ export type FrameRequest = {
   navigationType?: NavigationType;
   // The page around it is usually still loading when its frames start.
   pageLoading?: boolean;
+  // The page's own history.
+  pageCanGoBack?: boolean;
 };
 
 // iOS only: a frame inside the page asks whether it may load
 // (RNCWebViewImpl.m, decidePolicyForNavigationAction, for a navigation
-// action whose target frame is a sub-frame). The event is baseEvent, so
-// title, loading and the history are the top page's, plus the frame's own
+// action whose target frame is a sub-frame). WebKit asks once the page has
+// committed (the engine tests show it), so the event is baseEvent of the
+// committed page, still loading: its title, loading and new history, plus the frame's own
 // url and navigationType, mainDocumentURL when WebKit has one, and
 // isTopFrame computed as the library does: [request.URL
 // isEqual:request.mainDocumentURL], so a frame showing the page's own
@@ -748,7 +772,7 @@ export type FrameRequest = {
 // (nullSafeString) and hasTargetFrame is dropped.
 export function askToLoadFrame(
   frameUrl: string,
-  { mainDocumentUrl, navigationType = 'other', pageLoading = true }: FrameRequest,
+  { mainDocumentUrl, navigationType = 'other', pageLoading = true, pageCanGoBack = false }: FrameRequest,
 ): boolean {
   onlyOn('ios', 'decidePolicyForNavigationAction for a frame');
   const lockIdentifier = nextLockIdentifier++;
@@ -756,7 +780,7 @@ export function askToLoadFrame(
     url: mainDocumentUrl ?? '',
     title: '',
     loading: pageLoading,
-    canGoBack: false,
+    canGoBack: pageCanGoBack,
     canGoForward: false,
     estimatedProgress: pageLoading ? 0.5 : 1,
   };

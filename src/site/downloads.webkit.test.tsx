@@ -6,7 +6,8 @@
 import { Linking } from 'react-native';
 
 import { buildStartAddress, siteHost } from './address-rules';
-import { download, type FixtureResponse, type FixtureRoutes, page } from '../../test/engine/engine-web-view';
+import { download, type FixtureRoutes, page } from '../../test/engine/engine-web-view';
+import type { FixtureResponse } from '../../test/engine/fixture-site';
 import { kFirstClockReadingMs, renderApp } from '../../test/render-app';
 import { recordNativeEvents, type RecordedNativeEvent, viewCommands } from '../../test/web-view-native';
 import { webKitEngineForFile } from '../../test/webkit/webkit-web-view';

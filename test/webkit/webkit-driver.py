@@ -189,6 +189,8 @@ class Driver:
         self.frame_checks = 0
         self.lookups = 0
         self.awaiting_start = None
+        self.provisional_url = None
+        self.main_navigation_url = None
         self.failure = None
         self.created_request = None
         self.downloads_running = 0
@@ -245,13 +247,15 @@ class Driver:
         self.intents = []
         self.in_flight = []
         self.committed_url = ""
+        self.provisional_url = None
+        self.main_navigation_url = None
 
     def snapshot(self):
         v = self.view
         bf = v.get_back_forward_list()
         current = bf.get_current_item()
         return {
-            "url": v.get_uri() or "",
+            "url": self.provisional_url or v.get_uri() or "",
             "title": v.get_title() or "",
             "loading": bool(v.is_loading()),
             "canGoBack": bool(v.can_go_back()),
@@ -286,6 +290,16 @@ class Driver:
     def on_load_changed(self, view, event):
         self.awaiting_start = None
         name = LOAD_EVENTS[event]
+        # WKWebView's URL is PageLoadState's active URL, which is the
+        # provisional URL from the start of a load (and each redirect) to
+        # its commit. WebKitGTK's uri property holds the old page's address
+        # over that time, on purpose (webkitWebViewWillStartLoad blocks
+        # active URI changes until the commit), so the driver reports the
+        # provisional URL itself: the allowed main-frame navigation's.
+        if event in (WebKit.LoadEvent.STARTED, WebKit.LoadEvent.REDIRECTED):
+            self.provisional_url = self.main_navigation_url
+        else:
+            self.provisional_url = None
         if event == WebKit.LoadEvent.COMMITTED:
             self.committed_url = view.get_uri() or ""
         self.emit("load", event=name)
@@ -293,6 +307,7 @@ class Driver:
     @guarded
     def on_load_failed(self, view, event, uri, error):
         self.awaiting_start = None
+        self.provisional_url = None
         domain = error.domain if isinstance(error.domain, str) else GLib.quark_to_string(error.domain)
         self.emit(
             "loadFailed",
@@ -500,6 +515,7 @@ class Driver:
             same_document = "#" in ask["url"] and ask["url"].split("#")[0] == current
             if ask["mainFrame"] and not ask["newWindow"] and not same_document:
                 self.awaiting_start = time.monotonic()
+                self.main_navigation_url = ask["url"]
             decision.use()
         else:
             decision.ignore()

@@ -76,6 +76,8 @@ export type DriverRequest =
 export type WorkerRequest =
   | { type: 'start' }
   | { type: 'newPage'; routes: FixtureRoutes }
+  // Every connection from now on fails, until the next page.
+  | { type: 'goOffline' }
   | { type: 'driver'; requests: DriverRequest[] }
   | { type: 'close' };
 

@@ -36,7 +36,16 @@ export type DeliveredSignal = { signal: WebKitSignal['signal']; url: string; det
 // WebKitErrorCannotShowMIMEType, CannotShowURL and
 // FrameLoadInterruptedByPolicyChange); network failures come from libsoup
 // and GIO where the phone has CFNetwork's NSURLErrorDomain.
-function iosError(signal: WebKitSignal & { signal: 'loadFailed' }) {
+function iosError(signal: WebKitSignal & { signal: 'loadFailed' }, offline: boolean) {
+  // Taken offline, the engine's proxy drops every connection, which GIO
+  // reports in its own words; a phone without a network gets
+  // NSURLErrorNotConnectedToInternet from CFNetwork.
+  if (offline && signal.domain === 'g-io-error-quark')
+    return {
+      domain: 'NSURLErrorDomain',
+      code: -1009,
+      description: 'The Internet connection appears to be offline.',
+    };
   if (signal.domain === 'WebKitPolicyError')
     return { domain: 'WebKitErrorDomain', code: signal.code, description: signal.message };
   // WEBKIT_NETWORK_ERROR_CANCELLED: NSURLErrorCancelled.
@@ -93,6 +102,7 @@ export class WebKitEngine {
     this.delivered = [];
     this.downloads = [];
     this.frameChecks = 0;
+    this.offline = false;
     this.last = null;
     this.queued = [];
     this.seenCommands = jest.mocked(UIManager.dispatchViewManagerCommand).mock.calls.length;
@@ -127,6 +137,20 @@ export class WebKitEngine {
   }
 
   private readonly letThrough = new Set<string>();
+
+  // The network goes away: every connection fails from now on.
+  goOffline() {
+    this.call({ type: 'goOffline' });
+    this.offline = true;
+  }
+
+  private offline = false;
+
+  // The user swipes back (allowsBackForwardNavigationGestures): WebKit's
+  // own gesture goes back in the view, without the app.
+  swipeBack() {
+    this.play({ type: 'goBack' });
+  }
 
   // The system ends the web content process (SIGKILL, as jetsam does).
   killWebProcess() {
@@ -221,7 +245,7 @@ export class WebKitEngine {
       // (load-failed handled), as WKWebView shows none.
       case 'loadFailed':
         this.failedSinceStart = true;
-        if (!signal.committed) iosWebView.didFailProvisionalNavigation(view, iosError(signal));
+        if (!signal.committed) iosWebView.didFailProvisionalNavigation(view, iosError(signal, this.offline));
         return null;
       // userContentController:didReceiveScriptMessage: for the history shim,
       // onLoadingFinish with baseEvent and the message as navigationType.

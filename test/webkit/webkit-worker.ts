@@ -14,6 +14,7 @@ import { type AddressInfo, connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
+import type { Duplex } from 'node:stream';
 import { type MessagePort, workerData } from 'node:worker_threads';
 
 import type { DriverRequest, WebKitSignal, WorkerReply, WorkerRequest } from './webkit-protocol';
@@ -32,6 +33,9 @@ let downloadDir: string | null = null;
 let driverLog = '';
 let answers: ((line: string) => void)[] = [];
 let driverGone: Error | null = null;
+let offline = false;
+// Open tunnels, which WebKit reuses for later requests.
+const tunnels = new Set<Duplex>();
 
 function startProxy(targetPort: number): Promise<number> {
   proxy = createServer((_request, response) => {
@@ -39,6 +43,13 @@ function startProxy(targetPort: number): Promise<number> {
     response.writeHead(502).end();
   });
   proxy.on('connect', (_request, client, head) => {
+    // Offline: no connection goes anywhere.
+    if (offline) {
+      client.destroy();
+      return;
+    }
+    tunnels.add(client);
+    client.on('close', () => tunnels.delete(client));
     const upstream = connect(targetPort, '127.0.0.1', () => {
       client.write('HTTP/1.1 200 Connection Established\r\n\r\n');
       upstream.write(head);
@@ -178,8 +189,16 @@ async function handle(request: WorkerRequest): Promise<WorkerReply> {
     await new Promise((resolve) => proxy?.close(resolve));
     return { ok: true, signals: [], served: [], frameChecks: 0, waiting: 0 };
   }
+  if (request.type === 'goOffline') {
+    offline = true;
+    for (const tunnel of tunnels) tunnel.destroy();
+    return { ok: true, signals: [], served: [], frameChecks: 0, waiting: 0 };
+  }
+  if (request.type === 'newPage') {
+    site!.setRoutes(request.routes);
+    offline = false;
+  }
   const requests: DriverRequest[] = request.type === 'newPage' ? [{ type: 'newPage' }] : request.requests;
-  if (request.type === 'newPage') site!.setRoutes(request.routes);
   const signals: WebKitSignal[] = [];
   let frameChecks = 0;
   let waiting = 0;
