@@ -850,10 +850,13 @@ export function openNewWindowOnIos(
     if (!allowed) return verdicts;
     if (!fromFrame) iosWebView.navigationAllowed(shown, targetUrl, via === 'form' ? 'formsubmit' : 'click');
   }
+  // loadRequest is a pending API request from its first moment, so the
+  // view reads loading (the engine tests show it).
   const allowed = askToNavigate(targetUrl, {
     navigationType: 'other',
     isTopFrame: true,
     mainDocumentURL: targetUrl,
+    loading: true,
   });
   verdicts.push(allowed);
   if (allowed) loadPage(targetUrl, { previousUrl: shownUrl, byApp: true, navigationType: 'other' });

@@ -22,7 +22,7 @@ import {
   loadPage,
   loadPageMovingItsAddress,
   loseWebContent,
-  openWindow,
+  openNewWindowOnIos,
   pushState,
   recordNativeEvents,
   type RecordedNativeEvent,
@@ -212,8 +212,13 @@ it.each<[string, () => void, (web: WebKitEngine) => void, (web: WebKitEngine) =>
     (web) => web.tap('#framed'),
     null,
   ],
-  // Then the app loads the page (loadPage).
-  ['openWindow: a target=_blank link', () => openWindow(kTopic), opened, (web) => web.tap('#window'), 1],
+  [
+    'openNewWindowOnIos: a target=_blank link, loaded in the same view',
+    () => openNewWindowOnIos(kTopic, { via: 'link', shownUrl: kStart }),
+    opened,
+    (web) => web.tap('#window'),
+    null,
+  ],
   [
     'loseWebContent: the web content process ends',
     () => loseWebContent({ url: kTopic, canGoBack: true }),

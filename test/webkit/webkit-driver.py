@@ -168,7 +168,9 @@ class Driver:
         # no cookies, cache or history on disk; every request goes through
         # the fixture's proxy, which hands it to the fixture site whatever
         # its host.
-        self.session = WebKit.NetworkSession.new_ephemeral()
+        self.session = WebKit.NetworkSession.new(
+            os.path.join(download_dir, "data"), os.path.join(download_dir, "cache")
+        )
         self.session.set_proxy_settings(
             WebKit.NetworkProxyMode.CUSTOM, WebKit.NetworkProxySettings.new(proxy, None)
         )
@@ -395,7 +397,12 @@ class Driver:
             newWindow=new_window,
         )
         if new_window:
-            self.hold(decision, ask, True, "a new window")
+            # The opener's loader made the request (FrameLoader::
+            # addExtraFieldsToRequest): from the main frame its first party
+            # is its own URL, from a frame inside the page the page's.
+            intent = self.take_intent(url)
+            from_main = intent is None or intent["top"]
+            self.hold(decision, ask, True, "a new window", None if from_main else self.committed_url)
             return True
         known = self.attribute_frame(ask)
         if known:
@@ -416,10 +423,10 @@ class Driver:
         self.page_frames(found)
         return True
 
-    def hold(self, decision, ask, main, attribution):
+    def hold(self, decision, ask, main, attribution, main_document_url=None):
         ask["mainFrame"] = main
         ask["attribution"] = attribution
-        ask["mainDocumentUrl"] = ask["url"] if main else self.committed_url
+        ask["mainDocumentUrl"] = main_document_url or (ask["url"] if main else self.committed_url)
         decision_id = self.next_decision
         self.next_decision += 1
         self.decisions[decision_id] = (decision, ask)
@@ -431,18 +438,23 @@ class Driver:
         if ask["redirect"] and self.in_flight:
             return self.in_flight[-1][1], "redirect of an earlier navigation"
         # A tap or a submission the intent script saw.
-        for intent in reversed(self.intents):
-            if intent["url"].split("#")[0] != url.split("#")[0] and not (
-                intent["kind"] == "submit" and url.startswith(intent["url"].split("?")[0])
-            ):
-                continue
-            self.intents.remove(intent)
+        intent = self.take_intent(url)
+        if intent is not None:
             target = intent["target"].lower()
             if target == "_top":
                 return True, "intent from a frame, target _top"
             if target == "_parent":
                 return intent["parentIsTop"] or intent["top"], "intent, target _parent"
             return intent["top"], "intent in the %s frame" % ("main" if intent["top"] else "sub")
+        return None
+
+    def take_intent(self, url):
+        for intent in reversed(self.intents):
+            if intent["url"].split("#")[0] == url.split("#")[0] or (
+                intent["kind"] == "submit" and url.startswith(intent["url"].split("?")[0])
+            ):
+                self.intents.remove(intent)
+                return intent
         return None
 
     def page_frames(self, then):

@@ -64,6 +64,8 @@ export class WebKitEngine {
   frameChecks = 0;
   last: WebKitView | null = null;
   downloads: (WebKitSignal & { signal: 'downloadFinished' })[] = [];
+  // Native views the app replaced its first one with.
+  replacedViews = 0;
 
   private readonly worker: Worker;
   private readonly port: MessagePort;
@@ -101,6 +103,7 @@ export class WebKitEngine {
     this.served = [];
     this.delivered = [];
     this.downloads = [];
+    this.replacedViews = 0;
     this.frameChecks = 0;
     this.offline = false;
     this.last = null;
@@ -311,9 +314,17 @@ export class WebKitEngine {
   // What the app handed the native view since the last look.
   private queueAppCommands() {
     const view = nativeWebView();
-    const name = view.props.messagingModuleName;
+    // The host instance, which React keeps for the life of the native view
+    // (the test renderer gives it out only through the fiber); iOS views
+    // carry no name of their own (messagingModuleName is Android's).
+    const name: unknown = (view as unknown as { _fiber: { stateNode: object } })._fiber.stateNode;
+    // A new native view (a new React key): a web view of its own, with no
+    // page and no history, which loads its source.
     if (this.viewName !== null && name !== this.viewName) {
-      throw new Error('the app replaced its web view; the engine plays one view per page');
+      this.queued.push({ type: 'newPage' });
+      this.loadedSource = null;
+      this.last = null;
+      this.replacedViews++;
     }
     this.viewName = name;
     const source = (view.props.source as { uri?: string } | undefined)?.uri ?? null;
