@@ -168,9 +168,7 @@ class Driver:
         # no cookies, cache or history on disk; every request goes through
         # the fixture's proxy, which hands it to the fixture site whatever
         # its host.
-        self.session = WebKit.NetworkSession.new(
-            os.path.join(download_dir, "data"), os.path.join(download_dir, "cache")
-        )
+        self.session = WebKit.NetworkSession.new_ephemeral()
         self.session.set_proxy_settings(
             WebKit.NetworkProxyMode.CUSTOM, WebKit.NetworkProxySettings.new(proxy, None)
         )
