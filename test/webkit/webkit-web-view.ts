@@ -85,12 +85,20 @@ export class WebKitEngine {
       stderr: false,
     });
     this.worker.unref();
-    this.version = this.call({ type: 'start' }, kStartLimitMs).version ?? '';
+    try {
+      this.version = this.call({ type: 'start' }, kStartLimitMs).version ?? '';
+    } catch (error) {
+      // Whatever did start (Xvfb, the driver) must not outlive the run.
+      this.close();
+      throw error;
+    }
   }
 
   close() {
     try {
       this.call({ type: 'close' });
+    } catch {
+      // Closing after a failed start: the first error is the one to report.
     } finally {
       void this.worker.terminate();
     }

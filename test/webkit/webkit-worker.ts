@@ -169,18 +169,27 @@ function stopAll() {
   if (downloadDir) rmSync(downloadDir, { recursive: true, force: true });
 }
 
+async function start(): Promise<WorkerReply> {
+  site = await startFixtureSite();
+  const proxyPort = await startProxy(site.port);
+  const display = await startXvfb();
+  const version = await Promise.race([
+    startDriver(display, proxyPort),
+    new Promise<never>((_, reject) =>
+      setTimeout(() => reject(new Error(`the WebKit driver did not start:\n${driverLog}`)), 20_000),
+    ),
+  ]);
+  return { ok: true, signals: [], served: [], frameChecks: 0, waiting: 0, version };
+}
+
 async function handle(request: WorkerRequest): Promise<WorkerReply> {
   if (request.type === 'start') {
-    site = await startFixtureSite();
-    const proxyPort = await startProxy(site.port);
-    const display = await startXvfb();
-    const version = await Promise.race([
-      startDriver(display, proxyPort),
-      new Promise<never>((_, reject) =>
-        setTimeout(() => reject(new Error(`the WebKit driver did not start:\n${driverLog}`)), 20_000),
-      ),
-    ]);
-    return { ok: true, signals: [], served: [], frameChecks: 0, waiting: 0, version };
+    try {
+      return await start();
+    } catch (error) {
+      stopAll();
+      throw error;
+    }
   }
   if (request.type === 'close') {
     await ask({ type: 'close' }).catch(() => {});
