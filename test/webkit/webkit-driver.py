@@ -189,6 +189,7 @@ class Driver:
         self.frame_checks = 0
         self.lookups = 0
         self.awaiting_start = None
+        self.awaiting_termination = None
         self.provisional_url = None
         self.main_navigation_url = None
         self.failure = None
@@ -323,6 +324,7 @@ class Driver:
 
     @guarded
     def on_terminated(self, _view, reason):
+        self.awaiting_termination = None
         self.emit("webProcessTerminated", reason=reason.value_nick)
 
     @guarded
@@ -536,12 +538,28 @@ class Driver:
         self.lookups += 1
 
         def done(view, task):
-            self.lookups -= 1
             try:
                 view.evaluate_javascript_finish(task)
             except GLib.Error as error:
                 if strict:
                     self.failure = "the page script failed: %s\n%s" % (error.message, script)
+            # What the script scheduled for the next task (the history
+            # shim's message, from a setTimeout) is sent before the page
+            # runs two more tasks; the answer waits for them, or for the
+            # page to go away.
+            finished = []
+
+            def settled(*_args):
+                if not finished:
+                    finished.append(True)
+                    self.lookups -= 1
+                return False
+
+            view.call_async_javascript_function(
+                "await new Promise(r => setTimeout(r, 0)); await new Promise(r => setTimeout(r, 0));",
+                -1, None, None, None, None, settled,
+            )
+            GLib.timeout_add(300, settled)
 
         self.view.evaluate_javascript(script, -1, None, None, None, done)
 
@@ -566,6 +584,9 @@ class Driver:
                 killed += 1
         if killed == 0:
             raise RuntimeError("no web process to kill")
+        # WebKit learns of it when the process's connection closes, a moment
+        # later: the answer waits for web-process-terminated.
+        self.awaiting_termination = time.monotonic()
 
     def run(self, request):
         kind = request["type"]
@@ -606,11 +627,16 @@ class Driver:
             return True
         now = time.monotonic()
         failure = self.failure
-        waiting = any(True for _ in self.decisions)
+        waiting = bool(self.decisions)
         quiet = now - self.last_signal >= QUIET_S
         if self.awaiting_start is not None and now - self.awaiting_start > AWAIT_START_LIMIT_S:
             self.awaiting_start = None
-        busy = self.lookups > 0 or self.awaiting_start is not None or (
+        if self.awaiting_termination is not None and now - self.awaiting_termination > AWAIT_START_LIMIT_S:
+            self.failure = "WebKit did not report the killed web process"
+            self.awaiting_termination = None
+        busy = (
+            self.lookups > 0 or self.awaiting_start is not None or self.awaiting_termination is not None
+        ) or (
             self.view is not None and (self.view.is_loading() or self.downloads_running > 0)
         )
         if failure or waiting or (quiet and not busy):
