@@ -380,8 +380,8 @@ function iosViewBefore(load: Load): IosViewState {
 // then FrameLoader::prepareForLoadStart starts progress before the
 // provisional load, while the view still shows the old page, not loading.
 // The app's own step back (goBack) moves the back/forward list to its
-// target as soon as it is asked (WebPageProxy::goBack), so its verdict and
-// start report already carry the new history; the engine tests show it.
+// target before WebKit asks about it, so its verdict and start report
+// already carry the new history (the engine tests show it).
 function playIosStart(view: IosViewState, url: string, load: Load) {
   if (load.byApp) iosWebView.estimatedProgressChanged(view, 0.1);
   if (load.byApp && load.navigationType === 'backforward')
@@ -720,17 +720,22 @@ function iosHistoryStepAsk(url: string, navigationType: NavigationType, step: Hi
 // iOS only: a step back or forward (the swipe, goBack(), the page's own
 // history.go) reaches an entry of another document with no form behind it
 // (FrameLoader::loadDifferentDocumentItem, WKNavigationTypeBackForward).
+// WebKit moves the back/forward list to the target before it asks, so the
+// ask and the start report already carry the target's history (the engine
+// tests show it, for the page's own step as for the app's goBack).
 export function stepInHistoryOnIos(url: string, step: HistoryStep): boolean {
   onlyOn('ios', 'a history step');
-  const allowed = iosHistoryStepAsk(url, 'backforward', step);
+  const canGoBack = step.canGoBackAfter ?? true;
+  const canGoForward = step.canGoForwardAfter ?? true;
+  const allowed = iosHistoryStepAsk(url, 'backforward', { ...step, canGoBack, canGoForward });
   if (allowed) {
     loadPage(url, {
       previousUrl: step.shownUrl,
       byApp: false,
       navigationType: 'backforward',
-      canGoBackBefore: step.canGoBack,
-      canGoBackAfter: step.canGoBackAfter ?? true,
-      canGoForwardAfter: step.canGoForwardAfter ?? true,
+      canGoBackBefore: canGoBack,
+      canGoBackAfter: canGoBack,
+      canGoForwardAfter: canGoForward,
     });
   }
   return allowed;

@@ -25,6 +25,8 @@ import {
   openNewWindowOnIos,
   pushState,
   recordNativeEvents,
+  stepInHistoryOnIos,
+  submitFormOnIos,
   type RecordedNativeEvent,
 } from '../web-view-native';
 import { type WebKitEngine, webKitEngineForFile } from './webkit-web-view';
@@ -38,15 +40,18 @@ const kMoving = `${site}/moving.php`;
 const kOffSite = 'https://pay.example.net/checkout';
 const kFrame = 'https://captcha.example.com/anchor';
 const kFramed = `${site}/framed.php`;
+const kReply = `${site}/reply.php`;
 const kRoutes: FixtureRoutes = {
   [`${site}/wap/index.php`]: page(
     `<a id="topic" href="${kTopic}">topic</a><a id="missing" href="${kMissing}">missing</a>` +
       `<a id="moving" href="${kMoving}">moving</a><a id="off" href="${kOffSite}">pay</a>` +
-      `<a id="window" target="_blank" href="${kTopic}">window</a><a id="framed" href="${kFramed}">framed</a>`,
+      `<a id="window" target="_blank" href="${kTopic}">window</a><a id="framed" href="${kFramed}">framed</a>` +
+      `<form method="post" action="${kReply}"><input name="text" value="hi"><button id="reply">reply</button></form>`,
   ),
   [`${site}/forum/topic.php`]: page('topic'),
   [kFramed]: page(`<iframe src="${kFrame}"></iframe>`),
   [kFrame]: page('captcha'),
+  [kReply]: page('posted'),
   [kMissing]: { ...page('gone'), status: 404 },
   // A router tidying its address while the page still loads.
   [kMoving]: page(`<script>history.replaceState(null, '', '/moved.php')</script><img src="/slow.png">`),
@@ -166,6 +171,29 @@ it.each<[string, () => void, (web: WebKitEngine) => void, (web: WebKitEngine) =>
       web.tap('#moving');
     },
     (web) => web.swipeBack(),
+    null,
+  ],
+  [
+    'stepInHistoryOnIos: the page’s own step back to a page of the site',
+    () =>
+      stepInHistoryOnIos(kStart, {
+        shownUrl: kTopic,
+        canGoBack: true,
+        canGoForward: false,
+        canGoBackAfter: false,
+      }),
+    (web) => {
+      web.open();
+      web.tap('#topic');
+    },
+    (web) => web.runPageScript('history.back()'),
+    null,
+  ],
+  [
+    'submitFormOnIos: a form posted to a page of the site',
+    () => submitFormOnIos(kReply, { shownUrl: kStart }),
+    opened,
+    (web) => web.tap('#reply'),
     null,
   ],
   [
