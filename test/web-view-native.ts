@@ -650,11 +650,11 @@ export function renderProcessGone({ didCrash = true, url = '', canGoBack = false
 }
 
 // iOS only: the web content process ended
-// (webViewWebContentProcessDidTerminate). The delegate runs while
-// PageLoadState still holds the last page (its reset is committed after
-// it), so the event carries that page's URL and title: pass them when they
-// matter. Then the reset reaches KVO: estimatedProgress 0 with no URL, the
-// history kept (the engine tests show both).
+// (webViewWebContentProcessDidTerminate). WebKit calls the delegate before
+// the page's load state is reset, so the event carries the last page's URL
+// and title: pass them when they matter. The reset follows as a progress
+// report: estimatedProgress 0 with no URL, the history kept (the engine
+// tests show both).
 function contentProcessDidTerminate({ url = '', canGoBack = false, title = '' } = {}) {
   const view: IosViewState = {
     url,

@@ -69,9 +69,9 @@ HISTORY_SHIM = (
 # WebKit's own answer later, when the response comes
 # (webkit_response_policy_decision_is_main_frame_main_resource). This
 # script runs in every frame, in a world of its own so the page cannot see
-# it, and says which frame a link tap or a form submission comes from,
-# before WebKit asks about the navigation it starts (the message and the
-# policy ask travel the same IPC connection, in order).
+# it, and says which frame a link tap or a form submission comes from; its
+# message reaches the driver before WebKit asks about the navigation the
+# tap starts (the frames tests check every inference).
 INTENT_WORLD = "tavolin-driver"
 INTENT_NAME = "navigationIntent"
 INTENT_SCRIPT = """
@@ -565,8 +565,8 @@ class Driver:
 
     def kill_web_processes(self):
         # SIGKILL, as the system ends a web content process (memory
-        # pressure, a crash): WebKit sees a crash, not its own API's
-        # terminate_web_process. The view's web process is this process's
+        # pressure), rather than the API's terminate_web_process, which
+        # WebKit reports as asked for. The view's web process is this process's
         # child (no sandbox in between, see webkit-worker.ts).
         killed = 0
         for entry in os.listdir("/proc"):
