@@ -78,6 +78,28 @@ it.each<[string, string, string, string]>([
   expect(engine().last?.history).toEqual({ back: [], current: kStart, forward: [] });
 });
 
+it('downloads a link with the download attribute without reporting a load start, as no page loads', () => {
+  openSite();
+  const before = log.length;
+  engine().tap('#save');
+  expect(log.slice(before).map(({ name }) => name)).toEqual(['onShouldStartLoadWithRequest']);
+});
+
+it('saves a file the page made itself, without a verdict, and fetches nothing', () => {
+  openSite();
+  const before = log.length;
+  engine().runPageScript(
+    `const link = document.createElement('a');
+     link.href = URL.createObjectURL(new Blob(['made here'], { type: 'text/plain' }));
+     link.download = 'notes.txt';
+     document.body.appendChild(link);
+     link.click();`,
+  );
+  expect(engine().downloads.map(({ body }) => body)).toEqual(['made here']);
+  expect(log.slice(before)).toEqual([]);
+  expect(engine().served).toHaveLength(1);
+});
+
 it('downloads the answer to a form POST, posted once, with the form data', () => {
   openSite();
   engine().tap('#export');

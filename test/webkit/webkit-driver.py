@@ -23,6 +23,7 @@ import os
 import sys
 import time
 import traceback
+import urllib.parse
 
 import gi
 
@@ -76,15 +77,16 @@ INTENT_WORLD = "tavolin-driver"
 INTENT_NAME = "navigationIntent"
 INTENT_SCRIPT = """
 (function () {
-  function post(kind, url, target) {
+  function post(kind, url, target, download) {
     window.webkit.messageHandlers.%s.postMessage(JSON.stringify({
       kind: kind, url: url, target: target || '', top: window === window.top,
-      parentIsTop: window.parent === window.top
+      parentIsTop: window.parent === window.top, download: !!download,
+      origin: location.origin
     }));
   }
   addEventListener('click', function (event) {
     var link = event.target && event.target.closest && event.target.closest('a[href]');
-    if (link) post('click', link.href, link.target);
+    if (link) post('click', link.href, link.target, link.hasAttribute('download'));
   }, true);
   addEventListener('submit', function (event) {
     var form = event.target;
@@ -395,6 +397,8 @@ class Driver:
             redirect=bool(action.is_redirect()),
             targetName=action.get_frame_name(),
             newWindow=new_window,
+            shouldPerformDownload=False,
+            sourceMainFrame=True,
         )
         if new_window:
             # The opener's loader made the request (FrameLoader::
@@ -402,6 +406,7 @@ class Driver:
             # is its own URL, from a frame inside the page the page's.
             intent = self.take_intent(url)
             from_main = intent is None or intent["top"]
+            ask["sourceMainFrame"] = from_main
             self.hold(decision, ask, True, "a new window", None if from_main else self.committed_url)
             return True
         known = self.attribute_frame(ask)
@@ -439,6 +444,8 @@ class Driver:
             return self.in_flight[-1][1], "redirect of an earlier navigation"
         # A tap or a submission the intent script saw.
         intent = self.take_intent(url)
+        ask["shouldPerformDownload"] = intent is not None and self.performs_download(intent, url)
+        ask["sourceMainFrame"] = intent is None or intent["top"]
         if intent is not None:
             target = intent["target"].lower()
             if target == "_top":
@@ -447,6 +454,18 @@ class Driver:
                 return intent["parentIsTop"] or intent["top"], "intent, target _parent"
             return intent["top"], "intent in the %s frame" % ("main" if intent["top"] else "sub")
         return None
+
+    @staticmethod
+    def performs_download(intent, url):
+        # WebKitNavigationAction does not say; WebCore keeps a link's
+        # download attribute for a data: or same-origin address
+        # (HTMLAnchorElement::handleClick).
+        if not intent.get("download"):
+            return False
+        if url.startswith("data:"):
+            return True
+        target = urllib.parse.urlsplit(url[len("blob:"):] if url.startswith("blob:") else url)
+        return "%s://%s" % (target.scheme, target.netloc) == intent["origin"]
 
     def take_intent(self, url):
         for intent in reversed(self.intents):
@@ -525,6 +544,11 @@ class Driver:
             # which loads nothing.
             current = (self.view.get_uri() or "").split("#")[0]
             same_document = "#" in ask["url"] and ask["url"].split("#")[0] == current
+            if ask["shouldPerformDownload"]:
+                # The app's patched library answers an allowed <a download>
+                # with WKNavigationActionPolicyDownload.
+                decision.download()
+                return
             if ask["mainFrame"] and not ask["newWindow"] and not same_document:
                 self.awaiting_start = time.monotonic()
                 self.main_navigation_url = ask["url"]

@@ -34,6 +34,11 @@ export type WebKitSignal = { view: WebKitView } & (
       mainFrame: boolean;
       attribution: string;
       mainDocumentUrl: string;
+      // WKNavigationAction's shouldPerformDownload (a link's download
+      // attribute, as WebCore keeps it) and sourceFrame.isMainFrame, which
+      // WebKitGTK does not expose: read from the tap.
+      shouldPerformDownload: boolean;
+      sourceMainFrame: boolean;
     }
   | {
       signal: 'decideResponse';
