@@ -64,9 +64,8 @@ afterEach(() => {
 it.each<[string, string, string, string]>([
   ['an attachment', '#ticket', `${site}/ticket.txt`, 'file contents'],
   ['a type WebKit cannot show', '#archive', `${site}/archive.bin`, 'PK archive bytes'],
-  // WebKitGTK downloads an allowed <a download> itself, where iOS's WebKit
-  // needs the delegate to answer it with a download, as the patched
-  // library does; the result is the same.
+  // The patched library answers an allowed <a download> with a download;
+  // iOS's WebKit would not start one by itself.
   ['a link with the download attribute', '#save', `${site}/topic.php`, kTopic],
 ])('downloads %s, the response itself, and the page stays', (_what, link, url, body) => {
   openSite();
