@@ -9,6 +9,7 @@ export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
 npm run --silent typecheck
 npm run --silent lint
 bash scripts/ensure-chromium.sh
+bash scripts/ensure-webkit.sh
 # Half the cores, unless the arguments say otherwise: each engine test's
 # worker drives a browser of its own, whose processes need cores too.
 workers=(--maxWorkers=50%)
