@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { Linking, Platform, StatusBar } from 'react-native';
 
 import { buildStartAddress, siteHost } from './address-rules';
-import { leaveAndReturnToApp } from '../../test/app-state-native';
+import { appStateListenerCount, leaveAndReturnToApp } from '../../test/app-state-native';
 import { kFirstClockReadingMs, renderApp } from '../../test/render-app';
 import { flatStyle, hostAncestor } from '../../test/tree';
 import {
@@ -199,13 +199,18 @@ describe('when the web content process dies', () => {
   const kill = () => loseWebContent();
 
   it('brings a view left dead back on a return to the app, once the budget allows', () => {
+    const listenersBefore = appStateListenerCount();
+    const appListeners = () => appStateListenerCount() - listenersBefore;
     const { clock } = renderApp();
+    // Only a view left dead listens for a return to the app.
+    expect(appListeners()).toBe(0);
     showPage(kInnerPage);
     const reloads = () => viewCommands().filter(({ command }) => command === 'reload').length;
     for (let death = 0; death < 4; death++) {
       clock.mockReturnValue(kFirstClockReadingMs + death * 1_000);
       kill();
     }
+    expect(appListeners()).toBe(1);
     const deadView = nativeWebView().props.messagingModuleName;
     const reloadsBefore = reloads();
 
@@ -223,6 +228,7 @@ describe('when the web content process dies', () => {
     } else {
       expect(reloads()).toBe(reloadsBefore + 1);
     }
+    expect(appListeners()).toBe(0);
 
     // A live view is left alone by later returns.
     const revived = nativeWebView().props.messagingModuleName;
