@@ -19,12 +19,13 @@ const { kRoot, makeThrowawayCopy } = require('./lib/throwaway-copy');
 const { androidChecks } = require('./native-config/android-checks');
 const { GeneratedProject } = require('./native-config/generated-project');
 const { iosChecks } = require('./native-config/ios-checks');
+const { kotlinChecks } = require('./native-config/kotlin-checks');
 const { siteSettingChecks } = require('./native-config/site-setting-checks');
 
 /** @typedef {import('./native-config/generated-project').CheckGroup} CheckGroup */
 
 /** @type {CheckGroup[]} */
-const kGroups = [...siteSettingChecks, ...androidChecks, ...iosChecks];
+const kGroups = [...siteSettingChecks, ...androidChecks, ...kotlinChecks, ...iosChecks];
 
 // Written to the copy's .env after prebuild, so it changes nothing prebuild saw.
 const kEnvHost = 'site-from-dotenv.example';
@@ -82,6 +83,7 @@ function prepare(work) {
   return new GeneratedProject(app, {
     templateDir: path.join(template, 'package'),
     envHost: kEnvHost,
+    androidPackage: JSON.parse(fs.readFileSync(cliConfigFile, 'utf8')).android.package,
     cliConfigFile,
     nativeStepConfigFile: path.join(nativeStep, 'app.config'),
     // Asked from android/, as Gradle's settings plugin asks.
