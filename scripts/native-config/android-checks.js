@@ -288,12 +288,13 @@ const androidChecks = [
     },
   },
   {
-    // The React root ends at the keyboard's top edge
-    // (plugins/with-keyboard-insets.ts): MainActivity, once
+    // The React root ends at the keyboard's top edge, or above the bars
+    // without it (plugins/with-keyboard-insets.ts): MainActivity, once
     // super.onCreate(null) has made the window edge to edge, pads its content
-    // view by exactly the IME inset on every insets change and hands on what
-    // is left. The window's adjustResize, which the ime() emulation before
-    // Android 11 reads the keyboard from, is checked with the app.
+    // view's bottom by the higher of the IME inset and the bars' on every
+    // insets change and hands on what is left. The window's adjustResize,
+    // which the ime() emulation before Android 11 reads the keyboard from, is
+    // checked with the app.
     name: 'android: keyboard insets',
     run(project, check) {
       const activitySource = project.text(kMainActivity);
@@ -310,9 +311,12 @@ const androidChecks = [
       const bodyWant = [
         'val content = findViewById<android.view.View>(android.R.id.content)',
         'androidx.core.view.ViewCompat.setOnApplyWindowInsetsListener(content) { view, insets ->',
-        'val keyboard = insets.getInsets(androidx.core.view.WindowInsetsCompat.Type.ime()).bottom',
-        'view.setPadding(view.paddingLeft, view.paddingTop, view.paddingRight, keyboard)',
-        'insets.inset(0, 0, 0, keyboard)',
+        'val below = androidx.core.view.WindowInsetsCompat.Type.ime() or',
+        'androidx.core.view.WindowInsetsCompat.Type.systemBars() or',
+        'androidx.core.view.WindowInsetsCompat.Type.displayCutout()',
+        'val bottom = insets.getInsets(below).bottom',
+        'view.setPadding(view.paddingLeft, view.paddingTop, view.paddingRight, bottom)',
+        'insets.inset(0, 0, 0, bottom)',
         '}',
       ];
       check(

@@ -118,6 +118,8 @@ it('hands the web view its fixed settings and no page bridge', () => {
 });
 
 describe('layout', () => {
+  // Android's activity pads the bottom edge natively (keyboard-avoiding-area
+  // tests), so the page does not.
   it('puts the web view inside the safe area of a black page, under a light status bar', () => {
     renderApp();
     const page = hostAncestor(nativeWebView(), (node) => flatStyle(node).backgroundColor === '#000000');
@@ -125,7 +127,7 @@ describe('layout', () => {
     expect(flatStyle(page)).toMatchObject({
       paddingTop: top,
       paddingRight: right,
-      paddingBottom: bottom,
+      paddingBottom: Platform.OS === 'android' ? 0 : bottom,
       paddingLeft: left,
     });
     expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('light-content');
