@@ -100,6 +100,7 @@ function main() {
     const failures = [];
     let count = 0;
     for (const group of kGroups) {
+      const before = count;
       try {
         group.run(project, (ok, message) => {
           count++;
@@ -107,8 +108,12 @@ function main() {
         });
       } catch (error) {
         failures.push(`${group.name}: could not run: ${error instanceof Error ? error.message : error}`);
+        continue;
       }
+      // A group that checked nothing found nothing to judge.
+      if (count === before) failures.push(`${group.name}: made no check`);
     }
+    if (count === 0) failures.push('no check ran');
     for (const failure of failures) console.error(`FAIL ${failure}`);
     if (failures.length) process.exitCode = 1;
     else console.log(`native config: ${count} checks passed`);

@@ -246,6 +246,11 @@ function main() {
       );
     const stubClasses = classFiles.filter((f) => !fromPatched(f));
     const patchedClasses = classFiles.filter(fromPatched);
+    // Every patched file must be among the classes read, or its references go unjudged.
+    for (const base of patchedBases) {
+      if (!patchedClasses.some((f) => path.basename(f) === `${base}.class`))
+        fail(`no compiled class of the patched ${base}.java was found to read`);
+    }
 
     const classes = readStubLevels(run('javap', ['-v', '-p', ...stubClasses]));
     const framework = (name) => /^android\//.test(name);
@@ -294,6 +299,8 @@ function main() {
         else if (level > minSdk) fail(`${ref}: ${base} was added in API ${level}, above minSdk ${minSdk}`);
       }
     }
+    if (frameworkRefs === 0)
+      fail('the patched classes reference no Android framework member, so nothing was judged');
     if (failures.length === 0) {
       console.log(
         `webview patch: ${kPackage} ${installed} carries the patch; ${patchedFiles.length} patched files compile, ` +

@@ -156,10 +156,14 @@ const androidChecks = [
 
       // Every permission a linked library's manifest asks for must be kept or
       // removed on purpose. (React Native itself comes prebuilt and is not seen
-      // here; an unlinked package's manifest never reaches the merge.)
+      // here; an unlinked package's manifest never reaches the merge.) A
+      // library may have no manifest of its own, but reading none at all, or
+      // not the web view's, means the check looked in the wrong place.
+      const read = [];
       for (const dir of project.inputs.androidLibraryDirs) {
         const file = path.join(dir, 'src', 'main', 'AndroidManifest.xml');
         if (!fs.existsSync(file)) continue;
+        read.push(shownPath(project, file));
         const library = parseXml(fs.readFileSync(file, 'utf8')).manifest;
         for (const asked of childrenOf(library, 'uses-permission').map(attributesOf)) {
           const name = asked['android:name'];
@@ -181,6 +185,11 @@ const androidChecks = [
           }
         }
       }
+      check(
+        read.some((file) => file.startsWith(`node_modules${path.sep}react-native-webview${path.sep}`)),
+        `android: read ${read.length} library manifests of ${project.inputs.androidLibraryDirs.length} linked ` +
+          "libraries, and not react-native-webview's",
+      );
     },
   },
   {
