@@ -87,12 +87,12 @@ const kotlinChecks = [
           ],
           { encoding: 'utf8' },
         );
+        if (kotlinc.error) {
+          check(false, `android: could not run ${path.relative(kRoot, kKotlinc)} (${kotlinc.error.message})`);
+          return;
+        }
         const output = `${kotlinc.stdout}${kotlinc.stderr}`.trim();
-        check(
-          kotlinc.status === 0,
-          `android: kotlinc ${version} rejects ${rel}` +
-            (kotlinc.error ? ` (${kotlinc.error.message})` : `:\n${output}`),
-        );
+        check(kotlinc.status === 0, `android: kotlinc ${version} rejects ${rel}:\n${output}`);
         // kotlinc compiles the Kotlin only; the class it must write says it ran.
         const written = path.join(work, 'classes', ...androidPackage.split('.'), 'MainActivity.class');
         check(
