@@ -196,7 +196,10 @@ function main() {
   const patchedFiles = [...fs.readFileSync(patch.file, 'utf8').matchAll(/^\+\+\+ b\/(\S+\.java)$/gm)].map(
     (m) => m[1],
   );
-  if (patchedFiles.length === 0) fail('the patch changes no Java file, so nothing here checks it');
+  if (patchedFiles.length === 0) {
+    fail('the patch changes no Java file, so nothing here checks it');
+    return;
+  }
 
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'webview-patch-'));
   try {
