@@ -18,10 +18,11 @@ import { insertAfterSuperOnCreate } from './main-activity';
 // and pads its bottom by whichever reaches higher: the keyboard, or the
 // bars and cut-out the safe area counts at the bottom (the union of ime(),
 // systemBars() and displayCutout() is their maximum, side by side). So the
-// root always ends above both, and the safe area's bottom inset is always 0
-// (react-native-safe-area-context's SafeAreaUtils.kt, getSafeAreaInsets:
-// max(bars - (window bottom - provider bottom), 0)): the screen pads no
-// bottom edge in JavaScript, and nothing there has to catch up. Padding by
+// root always ends above both, and the safe area's bottom inset is 0 from
+// the provider's first report on (react-native-safe-area-context's
+// SafeAreaUtils.kt, getSafeAreaInsets: max(bars - (window bottom - provider
+// bottom), 0)): the screen pads no bottom edge in JavaScript on Android, and
+// nothing there has to catch up. Padding by
 // the keyboard alone would leave that to the safe area's padding in
 // JavaScript, which follows a frame or more later (the provider reports from
 // its pre-draw pass, through an event and a render): a strip as high as the
