@@ -52,6 +52,8 @@ node scripts/check-linked-packages.js "$bundles/hermes"
 export_release js --no-bytecode
 node scripts/check-release-bundle.js "$bundles/js"
 
-node scripts/check-native-config.js
+# The patch check installs a JDK where it may; the native-config check's
+# kotlinc runs on it.
 node scripts/check-webview-patch.js
 node scripts/check-webview-patch-objc.js
+node scripts/check-native-config.js
