@@ -5,11 +5,15 @@ const path = require('path');
 
 const rootConfig = require.resolve('../jest.config.js');
 const {
+  testTimeout,
   projects: [android],
 } = require(rootConfig);
 
 module.exports = {
   ...android,
+  // The tests' own time limit: on a busy machine the hint's slices of fake
+  // time take longer than Jest's default 5 s.
+  testTimeout,
   rootDir: path.dirname(rootConfig),
   testMatch: ['<rootDir>/bench/*.bench.tsx'],
 };
