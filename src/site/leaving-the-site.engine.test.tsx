@@ -17,7 +17,7 @@ import { pressBack } from '../../test/interaction';
 import { kFirstClockReadingMs, renderApp } from '../../test/render-app';
 import { nativeWebView, renderProcessGone, viewCommands } from '../../test/web-view-native';
 
-const engine = androidEngineForFile([siteHost, 'pay.example.net']);
+const engine = androidEngineForFile();
 const site = `https://${siteHost}`;
 const kStart = buildStartAddress(kFirstClockReadingMs);
 const kCheckout = 'https://pay.example.net/checkout';
@@ -116,11 +116,14 @@ describe('the off-site guard', () => {
 });
 
 describe('new windows', () => {
+  // The window's own view fetches nothing: the page is fetched once, by
+  // the app's view.
   it('opens a page of the site in the same view, through the verdict again', () => {
     openSite();
     engine().tap('#photo');
     expect(commands()).toEqual(['injectJavaScript']);
     expect(engine().history.urls).toEqual([kStart, `${site}/photo.php`]);
+    expect(engine().served.filter(({ url }) => url === `${site}/photo.php`)).toHaveLength(1);
   });
 
   it('drops an off-site one', () => {
@@ -128,6 +131,7 @@ describe('new windows', () => {
     engine().tap('#ad');
     expect(commands()).toEqual([]);
     expect(shown()).toBe(kStart);
+    expect(offSiteRequests()).toEqual([]);
     expect(engine().delivered.filter(({ name }) => name === 'shouldOverrideUrlLoading')).toEqual([]);
   });
 });
