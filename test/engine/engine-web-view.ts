@@ -123,6 +123,7 @@ export class AndroidEngine {
     this.play({ type: 'tap', selector, frame });
   }
 
+  // A script that returns a promise is run until it settles.
   runPageScript(script: string) {
     this.play({ type: 'runPageScript', script });
   }

@@ -701,8 +701,10 @@ async function handle(request: EngineRequest): Promise<EngineReply> {
       if (exceptionDetails) throw new Error(`could not tap ${request.selector}: ${exceptionDetails.text}`);
       break;
     }
+    // A script that returns a promise is waited for: a test can wait for
+    // the page's own scripts to be ready.
     case 'runPageScript':
-      await evaluate(request.script, false);
+      await model.send('Runtime.evaluate', { expression: request.script, awaitPromise: true });
       break;
     case 'goOffline':
       await model.send('Network.emulateNetworkConditions', {

@@ -32,7 +32,9 @@ export type FixtureResponse = {
   delayMs?: number;
 };
 export type FixtureRoutes = Record<string, FixtureResponse>;
-export type ServedRequest = { method: string; url: string; body: string };
+// navigation: the browser's Sec-Fetch-Mode said so, as it does for a page
+// load or a form's post and for nothing a script sends.
+export type ServedRequest = { method: string; url: string; body: string; navigation: boolean };
 // Where requests to one host go when no route answers them: an http://
 // origin on 127.0.0.1.
 export type Upstream = { host: string; origin: string };
@@ -101,6 +103,7 @@ export async function startFixtureSite(): Promise<FixtureSite> {
       {
         method: request.method,
         headers: { ...request.headers, 'x-forwarded-proto': scheme, connection: 'close' },
+        agent: false,
       },
       (answer) => {
         response.writeHead(answer.statusCode ?? 502, answer.headers);
@@ -121,7 +124,12 @@ export async function startFixtureSite(): Promise<FixtureSite> {
       const scheme = request.socket instanceof TLSSocket ? 'https' : 'http';
       const url = new URL(request.url ?? '/', `${scheme}://${request.headers.host}`);
       const body = Buffer.concat(chunks);
-      served.push({ method: request.method ?? '', url: url.href, body: body.toString() });
+      served.push({
+        method: request.method ?? '',
+        url: url.href,
+        body: body.toString(),
+        navigation: request.headers['sec-fetch-mode'] === 'navigate',
+      });
       const found = routes[url.origin + url.pathname];
       if (!found) {
         if (upstream && url.hostname === upstream.host) {
