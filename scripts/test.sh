@@ -8,6 +8,7 @@ export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
 npm run --silent typecheck
 npm run --silent lint
 bash scripts/ensure-chromium.sh
+bash scripts/ensure-mediawiki.sh
 npx jest --ci ${JEST_RESULTS:+--json --outputFile="$JEST_RESULTS"}
 
 bundles="$(mktemp -d)"
