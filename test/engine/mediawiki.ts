@@ -44,8 +44,6 @@ const kStartLimitMs = 20_000;
 export type MediaWiki = {
   // The PHP server, as an http:// origin on 127.0.0.1.
   origin: string;
-  // The wiki's address as the browser reaches it.
-  server: string;
   admin: { name: string; password: string };
   stop(): Promise<void>;
 };
@@ -88,14 +86,18 @@ $wgShowExceptionDetails = true;
 // loads does not also build the wiki's caches.
 function warmUp(origin: string, host: string, path: string): Promise<void> {
   return new Promise((resolve, reject) => {
-    request(`${origin}${path}`, { headers: { host, 'x-forwarded-proto': 'https' } }, (response) => {
-      response.resume();
-      response.on('end', () =>
-        response.statusCode === 200
-          ? resolve()
-          : reject(new Error(`the wiki answered ${path} with ${response.statusCode}`)),
-      );
-    })
+    request(
+      `${origin}${path}`,
+      { headers: { host, 'x-forwarded-proto': 'https' }, agent: false },
+      (response) => {
+        response.resume();
+        response.on('end', () =>
+          response.statusCode === 200
+            ? resolve()
+            : reject(new Error(`the wiki answered ${path} with ${response.statusCode}`)),
+        );
+      },
+    )
       .on('error', reject)
       .end();
   });
@@ -111,14 +113,13 @@ export async function startMediaWiki(host: string): Promise<MediaWiki> {
   const admin = { name: 'Admin', password: randomBytes(18).toString('base64url') };
   const passwordFile = join(dir, 'admin-password');
   writeFileSync(passwordFile, admin.password, { mode: 0o600 });
-  const server = `https://${host}`;
   try {
     await run('php', [
       join(kMediaWikiDir, 'maintenance', 'install.php'),
       '--dbtype=sqlite',
       `--dbpath=${join(dir, 'data')}`,
       '--dbname=wiki',
-      `--server=${server}`,
+      `--server=https://${host}`,
       '--scriptpath=/wap',
       '--lang=en',
       '--skins=Vector',
@@ -157,7 +158,10 @@ export async function startMediaWiki(host: string): Promise<MediaWiki> {
   const group = php.pid!;
   const exited = new Promise<void>((resolve) => php.once('exit', () => resolve()));
   // Should the test process end without stop(), the server ends with it.
-  const stopAtExit = () => killGroup(group, 'SIGKILL');
+  const stopAtExit = () => {
+    killGroup(group, 'SIGKILL');
+    rmSync(dir, { recursive: true, force: true });
+  };
   process.once('exit', stopAtExit);
 
   const stop = async () => {
@@ -174,7 +178,7 @@ export async function startMediaWiki(host: string): Promise<MediaWiki> {
     const origin = `http://127.0.0.1:${port}`;
     await warmUp(origin, host, '/wap/index.php?t=0');
     await warmUp(origin, host, '/wap/load.php?modules=startup&only=scripts&raw=1&skin=vector');
-    return { origin, server, admin, stop };
+    return { origin, admin, stop };
   } catch (error) {
     await stop();
     throw error;
