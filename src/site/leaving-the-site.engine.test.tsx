@@ -21,6 +21,7 @@ const engine = androidEngineForFile();
 const site = `https://${siteHost}`;
 const kStart = buildStartAddress(kFirstClockReadingMs);
 const kCheckout = 'https://pay.example.net/checkout';
+const kPlainCheckout = 'http://pay.example.net/checkout';
 const kHint = 'Нажмите Назад еще раз, чтобы выйти';
 
 const kRoutes: FixtureRoutes = {
@@ -28,6 +29,7 @@ const kRoutes: FixtureRoutes = {
     `<a id="pay-link" href="${kCheckout}">pay</a>` +
       '<a id="away" href="/away.php">away</a>' +
       `<form method="post" action="${kCheckout}"><button id="pay-form">pay</button></form>` +
+      `<form method="post" action="${kPlainCheckout}"><button id="plain-pay-form">pay</button></form>` +
       '<a id="hand-off" href="/hand-off.php">hand-off</a><a id="slow-hand-off" href="/slow-hand-off.php">slow</a>' +
       '<a id="photo" target="_blank" href="/photo.php">photo</a>' +
       `<a id="ad" target="_blank" href="https://pay.example.net/ad">ad</a>` +
@@ -52,6 +54,7 @@ const kRoutes: FixtureRoutes = {
   [`${site}/topic.php`]: page('<a id="vote" href="/vote.php">vote</a><img src="/slow.png">'),
   [`${site}/slow.png`]: { status: 200, headers: { 'content-type': 'image/png' }, body: '', delayMs: 1_500 },
   [kCheckout]: page('checkout'),
+  [kPlainCheckout]: page('checkout'),
   'https://pay.example.net/ad': page('ad'),
 };
 
@@ -63,7 +66,7 @@ function openSite() {
 
 const shown = () => engine().history.urls[engine().history.index];
 const commands = () => viewCommands().map(({ command }) => command);
-const offSiteRequests = () => engine().served.filter(({ url }) => url.startsWith('https://pay.example.net/'));
+const offSiteRequests = () => engine().served.filter(({ url }) => new URL(url).host === 'pay.example.net');
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -83,13 +86,19 @@ describe('the verdict', () => {
 });
 
 describe('the off-site guard', () => {
-  it('backs out of a form posted to another site, which Android never asks about', () => {
-    openSite();
-    engine().tap('#pay-form');
-    expect(offSiteRequests().map(({ method }) => method)).toEqual(['POST']);
-    expect(commands()).toEqual(['stopLoading', 'goBack']);
-    expect(shown()).toBe(kStart);
-  });
+  it.each<[string, string]>([
+    ['https', '#pay-form'],
+    ['plain http', '#plain-pay-form'],
+  ])(
+    'backs out of a form posted to another site over %s, which Android never asks about',
+    (_scheme, form) => {
+      openSite();
+      engine().tap(form);
+      expect(offSiteRequests().map(({ method }) => method)).toEqual(['POST']);
+      expect(commands()).toEqual(['stopLoading', 'goBack']);
+      expect(shown()).toBe(kStart);
+    },
+  );
 
   it('backs out past a hand-off page that posts from its load event: the post replaced its entry', () => {
     openSite();

@@ -33,7 +33,8 @@ export type FixtureResponse = {
 };
 export type FixtureRoutes = Record<string, FixtureResponse>;
 // navigation: the browser's Sec-Fetch-Mode said so, as it does for a page
-// load or a form's post and for nothing a script sends.
+// load or a form's post and for nothing a script sends. Chromium sends it
+// to https origins only, so a plain http request never counts as one.
 export type ServedRequest = { method: string; url: string; body: string; navigation: boolean };
 // Where requests to one host go when no route answers them: an http://
 // origin on 127.0.0.1.
