@@ -21,7 +21,8 @@ const engine = androidEngineForFile();
 const site = `https://${siteHost}`;
 const kStart = buildStartAddress(kFirstClockReadingMs);
 const kCheckout = 'https://pay.example.net/checkout';
-const kPlainCheckout = 'http://pay.example.net/checkout';
+// Over plain http, to a host no other page names.
+const kPlainCheckout = 'http://shop.example.org/checkout';
 const kHint = 'Нажмите Назад еще раз, чтобы выйти';
 
 const kRoutes: FixtureRoutes = {
@@ -66,7 +67,7 @@ function openSite() {
 
 const shown = () => engine().history.urls[engine().history.index];
 const commands = () => viewCommands().map(({ command }) => command);
-const offSiteRequests = () => engine().served.filter(({ url }) => new URL(url).host === 'pay.example.net');
+const offSiteRequests = () => engine().served.filter(({ url }) => new URL(url).host !== siteHost);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
