@@ -1,7 +1,8 @@
 // Checks the app's patch to react-native-webview (patches/, applied by
 // patch-package at install): that the installed version is the one the patch
-// was made for, that node_modules carries it exactly, and that the patched
-// Java compiles and names no Android API above the app's minSdk.
+// was made for, that node_modules carries it exactly, that the patched
+// Java compiles and names no Android API above the app's minSdk, and that it
+// keeps its promises when run on the JVM (webview-patch-jvm/run.js).
 //
 // No Android SDK is installed here, so the patched files are compiled against
 // the stubs in scripts/webview-patch-stubs: the framework classes and members
@@ -85,7 +86,9 @@ function ensureJdk() {
 }
 
 function findPatch() {
-  const names = fs.readdirSync(path.join(root, 'patches')).filter((n) => n.startsWith(`${kPackage}+`));
+  const names = fs
+    .readdirSync(path.join(root, 'patches'))
+    .filter((n) => n.startsWith(`${kPackage}+`) && n.endsWith('.patch'));
   if (names.length !== 1) {
     console.error(`webview patch: expected one patches/${kPackage}+<version>.patch, found ${names.length}`);
     process.exit(1);
@@ -294,6 +297,7 @@ function main() {
         else if (level > minSdk) fail(`${ref}: ${base} was added in API ${level}, above minSdk ${minSdk}`);
       }
     }
+    require('./webview-patch-jvm/run')({ root, stubs, patchedFiles, minSdk, fail });
     if (failures.length === 0) {
       console.log(
         `webview patch: ${kPackage} ${installed} carries the patch; ${patchedFiles.length} patched files compile, ` +

@@ -47,3 +47,4 @@ node scripts/check-release-bundle.js "$bundles/js"
 
 node scripts/check-native-config.js
 node scripts/check-webview-patch.js
+node scripts/check-webview-patch-objc.js

@@ -596,6 +596,55 @@ export function abandonNavigation(
   if (!whileLoading) androidWebView.onProgressChanged(view, 100);
 }
 
+// iOS only: a page of the site opens an address whose response becomes a
+// download (an attachment, or a type WebKit cannot show), as patches/ makes
+// RNCWebViewImpl.m decide it. The verdict comes before this: call
+// askToNavigate first.
+//   onLoadingStart(file URL, old history) -> onLoadingProgress(0.1)
+//   -> onLoadingProgress(1, the page still shown)
+// decidePolicyForNavigationAction allows it as any load (it is no
+// <a download>, so the action is no download), and
+// decidePolicyForNavigationResponse answers
+// WKNavigationResponsePolicyDownload, sending nothing (onHttpError is for
+// statuses of 400 and up). WebKit then fails the provisional load with
+// WebKitErrorDomain 102 (DocumentLoader::continueAfterContentPolicy, the
+// Download case: interruptedForPolicyChangeError), which
+// didFailProvisionalNavigation ignores, and completes progress with the page
+// still shown, as in failLoad. The download itself (didBecomeDownload, the
+// WKDownloadDelegate) sends JavaScript nothing.
+// An <a download> action allowed by the verdict becomes a download at once
+// (WKNavigationActionPolicyDownload, with no onLoadingStart), and WebKit
+// starts no load for it (PolicyChecker::checkNavigationPolicy: Download
+// falls through to IgnoreLoad), so after its verdict nothing is played.
+export function downloadResponse(
+  url: string,
+  {
+    shownUrl,
+    canGoBack = false,
+    navigationType = 'click',
+  }: { shownUrl: string; canGoBack?: boolean; navigationType?: NavigationType },
+) {
+  onlyOn('ios', 'a response that becomes a download');
+  const view: IosViewState = {
+    url: shownUrl,
+    title: '',
+    loading: false,
+    canGoBack,
+    canGoForward: false,
+    estimatedProgress: 1,
+  };
+  iosWebView.navigationAllowed(view, url, navigationType);
+  iosWebView.estimatedProgressChanged(view, 0.1);
+  // Provisional, webView.URL is the file's address, and the failure drops
+  // it again before the delegate hears of it; no event falls in between.
+  iosWebView.didFailProvisionalNavigation(view, {
+    code: 102,
+    description: 'Frame load interrupted',
+    domain: 'WebKitErrorDomain',
+  });
+  iosWebView.estimatedProgressChanged(view, 1);
+}
+
 // A page was committed and finished with this history: loadPage with the
 // same canGoBack before and after, so iOS's early onLoadingStart carries no
 // stale value. Use loadPage to play the stale one.
@@ -635,9 +684,10 @@ export function loseWebContent(options: { didCrash?: boolean; url?: string; canG
 // A page asks for a new window (target=_blank, window.open), and the event
 // carries the target's address alone on both platforms. Android
 // (RNCWebChromeClient.java as patches/ changes it, OpenWindowClient.handOver):
-// the new off-screen view's first load, caught in shouldOverrideUrlLoading
-// (a GET) or shouldInterceptRequest (a form POST), sends TopOpenWindowEvent
-// with a map holding only targetUrl. iOS
+// the new off-screen view's first top-frame GET, caught in
+// shouldOverrideUrlLoading or shouldInterceptRequest, sends
+// TopOpenWindowEvent with a map holding only targetUrl; a POST sends nothing
+// (scripts/webview-patch-jvm plays that view). iOS
 // (RNCWebViewImpl.m, decidePolicyForNavigationAction with no target frame,
 // or createWebViewWithConfiguration): baseEvent plus targetUrl, of which
 // RNCWebView.mm's OnOpenWindow struct keeps only targetUrl.

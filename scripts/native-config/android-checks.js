@@ -12,6 +12,15 @@ const { attributesOf, allElements, childrenOf, parseXml, textOf } = require('./g
 const kMain = path.join('android', 'app', 'src', 'main');
 const kMainActivity = path.join(kMain, 'java', 'com', 'tavolin', 'app', 'MainActivity.kt');
 const kMipmapDensities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+const kWebViewManager = path.join(
+  'src',
+  'main',
+  'java',
+  'com',
+  'reactnativecommunity',
+  'webview',
+  'RNCWebViewManagerImpl.kt',
+);
 
 /** @param {unknown} value */
 const show = (value) => (value === undefined ? 'absent' : JSON.stringify(value));
@@ -180,6 +189,36 @@ const androidChecks = [
             );
           }
         }
+      }
+    },
+  },
+  {
+    // A file the site offers goes to the system's DownloadManager from
+    // react-native-webview's DownloadListener, which no prop turns off. The
+    // manager fetches the address again by itself, so the request must carry
+    // the session's cookies and the web view's user agent, or a site that
+    // serves files only to a signed-in user hands it a login page.
+    name: 'android: downloads',
+    run(project, check) {
+      const webViewDir = project.inputs.androidLibraryDirs.find((dir) =>
+        fs.existsSync(path.join(dir, kWebViewManager)),
+      );
+      check(webViewDir, `android: no linked library holds ${kWebViewManager}, so nothing checks downloads`);
+      if (!webViewDir) return;
+      const source = fs.readFileSync(path.join(webViewDir, kWebViewManager), 'utf8');
+      const listener =
+        source.match(/setDownloadListener\(DownloadListener \{ url, userAgent,[^]*?\n {8}\}\)/)?.[0] ?? '';
+      check(
+        listener,
+        `android: ${kWebViewManager} no longer sets a DownloadListener of (url, userAgent, ...)`,
+      );
+      if (!listener) return;
+      for (const [what, code] of [
+        ["reads the page's cookies", 'CookieManager.getInstance().getCookie(baseUrl)'],
+        ['sends them', 'request.addRequestHeader("Cookie", cookie)'],
+        ["sends the web view's user agent", 'request.addRequestHeader("User-Agent", userAgent)'],
+      ]) {
+        check(listener.includes(code), `android: the DownloadListener no longer ${what} (${code})`);
       }
     },
   },

@@ -13,6 +13,7 @@ public class WebChromeClient {
     @Added(1) public boolean onCreateWindow(WebView view, boolean isDialog, boolean isUserGesture, Message resultMsg) { return false; }
     @Added(5) public void onGeolocationPermissionsShowPrompt(String origin, GeolocationPermissions.Callback callback) {}
     @Added(1) public boolean onJsAlert(WebView view, String url, String message, JsResult result) { return false; }
+    @Added(1) public boolean onJsBeforeUnload(WebView view, String url, String message, JsResult result) { return false; }
     @Added(1) public boolean onJsConfirm(WebView view, String url, String message, JsResult result) { return false; }
     @Added(1) public boolean onJsPrompt(WebView view, String url, String message, String defaultValue, JsPromptResult result) { return false; }
     @Added(21) public void onPermissionRequest(PermissionRequest request) {}
