@@ -33,6 +33,7 @@ const kRoutes: FixtureRoutes = {
       `<form method="post" action="${kPlainCheckout}"><button id="plain-pay-form">pay</button></form>` +
       '<a id="hand-off" href="/hand-off.php">hand-off</a><a id="slow-hand-off" href="/slow-hand-off.php">slow</a>' +
       '<a id="photo" target="_blank" href="/photo.php">photo</a>' +
+      '<form method="post" target="_blank" action="/reply.php"><button id="reply">reply</button></form>' +
       `<a id="ad" target="_blank" href="https://pay.example.net/ad">ad</a>` +
       '<a id="vote" href="/vote.php">vote</a><a id="gone" href="/gone.php">gone</a>' +
       '<a id="file" href="/report.pdf">report</a><a id="topic" href="/topic.php">topic</a>',
@@ -49,6 +50,7 @@ const kRoutes: FixtureRoutes = {
       '<script>onload = () => setTimeout(() => document.getElementById("f").submit(), 10)</script>',
   ),
   [`${site}/photo.php`]: page('photo'),
+  [`${site}/reply.php`]: page('thanks'),
   [`${site}/vote.php`]: noContent(),
   [`${site}/gone.php`]: { ...page('not here'), status: 404 },
   [`${site}/report.pdf`]: download('report.pdf'),
@@ -134,6 +136,16 @@ describe('new windows', () => {
     expect(commands()).toEqual(['injectJavaScript']);
     expect(engine().history.urls).toEqual([kStart, `${site}/photo.php`]);
     expect(engine().served.filter(({ url }) => url === `${site}/photo.php`)).toHaveLength(1);
+  });
+
+  // The window's view hands over a GET's address only: a post would reach
+  // the site as a GET without its body.
+  it('sends nothing for a form posted into one, and the page stays', () => {
+    openSite();
+    engine().tap('#reply');
+    expect(engine().served.filter(({ url }) => url === `${site}/reply.php`)).toEqual([]);
+    expect(commands()).toEqual([]);
+    expect(engine().history.urls).toEqual([kStart]);
   });
 
   it('drops an off-site one', () => {

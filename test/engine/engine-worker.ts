@@ -71,10 +71,9 @@ class AndroidWebViewModel {
   private appLoadsExpected: string[] = [];
   private readonly downloads = new Set<string>();
   private readonly pausedForVerdict = new Map<number, string>();
-  // New windows: by DevTools session, the tab and whether its address has
-  // been handed over; and those opened to an address whose first request
-  // has not come yet.
-  readonly popups = new Map<string, { targetId: string; handedOver: boolean }>();
+  // New windows: by DevTools session, the tab and whether its view is done;
+  // and those opened to an address whose first request has not come yet.
+  readonly popups = new Map<string, { targetId: string; done: boolean }>();
   private windowsOpening = 0;
   private nextVerdictId = 1;
   // Events of the tab's own about:blank, before the app's first load, are
@@ -349,7 +348,7 @@ class AndroidWebViewModel {
       case 'Target.attachedToTarget': {
         const popupSession = params.sessionId as string;
         const { targetId } = params.targetInfo as { targetId: string };
-        this.popups.set(popupSession, { targetId, handedOver: false });
+        this.popups.set(popupSession, { targetId, done: false });
         await this.devtools.send(
           'Fetch.enable',
           { patterns: [{ urlPattern: '*', requestStage: 'Request' }] },
@@ -394,12 +393,12 @@ class AndroidWebViewModel {
   }
 
   // A new window's view as patches/ makes it (RNCWebChromeClient.java,
-  // OpenWindowClient), played in the new tab. Its first main-frame load
-  // that is not about: is handed over: shouldOverrideUrlLoading sends a GET's
-  // address to onOpenWindow and cancels it; shouldInterceptRequest sends the
-  // address of any other method's and answers it, like every other request
-  // of the view, with an empty 204, so nothing is sent. The view is then
-  // destroyed, as the tab is closed here.
+  // OpenWindowClient), played in the new tab. Every request of the view is
+  // answered with an empty 204 (shouldInterceptRequest), so nothing is sent.
+  // Its first main-frame load that is not about: ends it: a GET's address
+  // goes to onOpenWindow (shouldOverrideUrlLoading, which also cancels it),
+  // any other method's is handed over to nobody; the view is destroyed
+  // either way, as the tab is closed here.
   private async answerInPopup(popupSession: string, params: Record<string, unknown>) {
     const popup = this.popups.get(popupSession);
     const requestId = params.requestId as string;
@@ -407,16 +406,15 @@ class AndroidWebViewModel {
     const reply = (method: string, more: object = {}) =>
       this.devtools.send(method, { requestId, ...more }, popupSession).catch(() => {});
     const isMainFrame = popup !== undefined && params.frameId === popup.targetId;
-    const handsOver = isMainFrame && !popup.handedOver && !request.url.startsWith('about:');
-    if (handsOver) {
-      popup.handedOver = true;
+    const ends = isMainFrame && !popup.done && !request.url.startsWith('about:');
+    if (ends) {
+      popup.done = true;
       this.windowsOpening = Math.max(0, this.windowsOpening - 1);
-      await this.emit({ name: 'onCreateWindow', targetUrl: request.url });
+      if (request.method === 'GET') await this.emit({ name: 'onCreateWindow', targetUrl: request.url });
     }
     if (isMainFrame && request.method === 'GET') await reply('Fetch.failRequest', { errorReason: 'Aborted' });
     else await reply('Fetch.fulfillRequest', { responseCode: 204, body: '' });
-    if (handsOver)
-      await this.devtools.send('Target.closeTarget', { targetId: popup.targetId }).catch(() => {});
+    if (ends) await this.devtools.send('Target.closeTarget', { targetId: popup.targetId }).catch(() => {});
   }
 
   // AwContentBrowserClient::ShouldOverrideUrlLoading decides which
