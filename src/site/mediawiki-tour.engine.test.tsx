@@ -86,7 +86,7 @@ const deliveredInStep = (name: string) =>
 const asked = () => deliveredInStep('shouldOverrideUrlLoading');
 const windowsOpened = () => deliveredInStep('onCreateWindow');
 
-function checkStep(step: string, { posts = 0 } = {}) {
+function checkStep(step: string, { formsPosted = 0 } = {}) {
   const served = web().served.slice(servedBefore);
   const delivered = web().delivered.slice(deliveredBefore);
   const commits = delivered.filter(
@@ -101,7 +101,7 @@ function checkStep(step: string, { posts = 0 } = {}) {
     offSiteCommits: [],
   });
   expect({ step, history: web().history.urls.filter((url) => !onSite(url)) }).toEqual({ step, history: [] });
-  expect({ step, formsPosted: formsPostedSince(servedBefore).length }).toEqual({ step, formsPosted: posts });
+  expect({ step, formsPosted: formsPostedSince(servedBefore).length }).toEqual({ step, formsPosted });
   expect({ step, errorPage: endedOnErrorPage() }).toEqual({ step, errorPage: false });
   expect(Linking.openURL).not.toHaveBeenCalled();
   expect(splashScreenNative.hide).toHaveBeenCalledTimes(1);
@@ -183,7 +183,7 @@ it('keeps a tour of a real wiki on the site, posts each form once, then walks Ba
   tap('#wpLoginAttempt');
   // Answered with a redirect back to where the login started.
   expect(shown()).toMatch(`${site}/wiki/Special:RecentChanges`);
-  checkStep('logging in', { posts: 1 });
+  checkStep('logging in', { formsPosted: 1 });
 
   fill('#searchInput', kArticle);
   tap('#searchButton');
@@ -205,11 +205,11 @@ it('keeps a tour of a real wiki on the site, posts each form once, then walks Ba
   // The preview is the post's own answer, with no redirect.
   expect(formsPostedSince(servedBefore).map(({ url }) => url)).toEqual([shown()]);
   formAnswers.add(web().history.index);
-  checkStep('the preview', { posts: 1 });
+  checkStep('the preview', { formsPosted: 1 });
 
   tap('#wpSave');
   expect(shown()).toBe(kArticleUrl);
-  checkStep('saving', { posts: 1 });
+  checkStep('saving', { formsPosted: 1 });
 
   for (const link of kExternalLinks) {
     tap(`#mw-content-text a[href="${link}"]`);
