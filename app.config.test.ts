@@ -1,6 +1,16 @@
-import type { ConfigContext } from 'expo/config';
+import { spawnSync } from 'child_process';
+import { getConfig, type ConfigContext, type ExpoConfig } from 'expo/config';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
 
-import appConfig, { isValidSiteHost, kPlaceholderSiteHost, resolveSiteHost } from './app.config';
+import appConfig, {
+  isValidSiteHost,
+  isValidStartPath,
+  kPlaceholderSiteHost,
+  resolveSiteHost,
+} from './app.config';
+import { otherIdentity, readIdentity, renameApp } from './scripts/lib/app-identity';
 
 describe('isValidSiteHost', () => {
   const label63 = 'a'.repeat(63);
@@ -83,6 +93,18 @@ describe('the Expo config', () => {
     expect(() => appConfig(context)).toThrow('SITE_HOST is "example.org:8080"');
   });
 
+  // What expo start, export and prebuild print, as Expo CLI reads the config.
+  it('stops Expo CLI with the message alone, no stack trace', () => {
+    const { status, stdout, stderr } = spawnSync('npx', ['--no', 'expo', 'config', '--json'], {
+      cwd: __dirname,
+      encoding: 'utf8',
+      env: { ...process.env, SITE_HOST: 'example.org:8080', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    });
+    expect(status).not.toBe(0);
+    expect(stderr).toContain('SITE_HOST is "example.org:8080", which is not a lower-case DNS host name');
+    expect(stdout + stderr).not.toMatch(/^\s+at /m);
+  });
+
   // An EAS build has its profile's name in EAS_BUILD_PROFILE.
   it.each<[string | undefined, string | undefined, boolean]>([
     ['production', undefined, true],
@@ -96,5 +118,59 @@ describe('the Expo config', () => {
     const evaluate = () => appConfig(context);
     if (refused) expect(evaluate).toThrow(/placeholder SITE_HOST example\.com.*eas\.json.*\.env/);
     else expect(evaluate).not.toThrow();
+  });
+});
+
+describe('isValidStartPath', () => {
+  it.each<[string, boolean]>([
+    ['/wap/index.php', true],
+    ['/', true],
+    ['/m/', true],
+    ['wap/index.php', false],
+    ['', false],
+    ['/index.php?lang=en', false],
+    ['/index.php#top', false],
+    ['/wap index.php', false],
+  ])('%p: %p', (startPath, valid) => {
+    expect(isValidStartPath(startPath)).toBe(valid);
+  });
+});
+
+// An owner with their own store listings renames the app: each value is one
+// line, and nothing else in the config changes with it.
+describe('a renamed copy', () => {
+  // Without _internal, which names the folder the config was read from.
+  const evaluate = (dir: string): ExpoConfig => {
+    const { _internal, ...exp } = getConfig(dir, { skipSDKVersionRequirement: true, skipPlugins: true }).exp;
+    return exp;
+  };
+  let copy: string;
+  beforeAll(() => {
+    copy = fs.mkdtempSync(path.join(os.tmpdir(), 'renamed-app-'));
+    for (const file of ['app.config.ts', 'package.json', '.env']) {
+      fs.copyFileSync(path.join(__dirname, file), path.join(copy, file));
+    }
+    // Expo reads the SDK's version and platforms from the installed packages.
+    fs.symlinkSync(path.join(__dirname, 'node_modules'), path.join(copy, 'node_modules'));
+  });
+  afterAll(() => fs.rmSync(copy, { recursive: true, force: true }));
+
+  // The host is an environment setting: 'hands SITE_HOST to the app' above.
+  it('differs from the project in its name and ids alone', () => {
+    const { siteHost: _siteHost, ...names } = otherIdentity(readIdentity(copy));
+    renameApp(copy, names);
+    const original = evaluate(__dirname);
+    expect(evaluate(copy)).toEqual({
+      ...original,
+      name: names.name,
+      slug: names.slug,
+      android: { ...original.android, package: names.androidPackage },
+      ios: { ...original.ios, bundleIdentifier: names.iosBundleIdentifier },
+    });
+  });
+
+  it('refuses a rename whose line is not there', () => {
+    fs.writeFileSync(path.join(copy, 'app.config.ts'), "export default { name: 'Spelt inline' };\n");
+    expect(() => renameApp(copy, { name: 'Other' })).toThrow('has 0 lines like');
   });
 });

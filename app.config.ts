@@ -1,5 +1,22 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+// Who the app is, declared once: checks and tests read these from the
+// evaluated config, so changing one is this one line.
+// The name under the icon and in the recent-tasks view.
+const kAppName = 'Tavolin';
+// The project's name on EAS (`eas init` links the project by it).
+const kAppSlug = 'tavolin';
+// The stores' ids for the app: fixed for good once the first build is uploaded.
+const kAndroidPackage = 'com.tavolin.app';
+const kIosBundleIdentifier = 'com.tavolin.app';
+
+// The site's own paths. Its host is the build-time setting below (SITE_HOST).
+// The app opens https://SITE_HOST<kStartPath>?t=<milliseconds since 1970>.
+const kStartPath = '/wap/index.php';
+// A page whose address contains one of these is a home page: there Back
+// asks for a second press before it leaves, whatever the history holds.
+const kHomePageMarkers = ['/index.php', '/main.php'];
+
 // The one build-time setting is the site this app wraps. A bad value stops
 // `expo start`, `expo export` and `expo prebuild` here, so the app itself can
 // trust whatever host reaches it through the Expo config. (Expo evaluates
@@ -10,6 +27,16 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // step inside the native builds load `.env` into it first, without replacing
 // a variable that is already set (a shell's, an EAS build profile's `env`).
 export const kSiteHostVariable = 'SITE_HOST';
+
+// Expo CLI prints an error named ConfigError as its message alone (with the
+// stack only under EXPO_DEBUG); any other error comes with a stack trace
+// that buries the message.
+class ConfigError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ConfigError';
+  }
+}
 
 // A reserved example domain: every real build sets SITE_HOST to its own site.
 export const kPlaceholderSiteHost = 'example.com';
@@ -34,15 +61,30 @@ export function isValidSiteHost(host: string): boolean {
 export function resolveSiteHost(value: string | undefined): string {
   const host = value ?? kPlaceholderSiteHost;
   if (!isValidSiteHost(host)) {
-    throw new Error(`${kSiteHostVariable} is ${JSON.stringify(host)}, which is not ${kSiteHostRule}.`);
+    throw new ConfigError(`${kSiteHostVariable} is ${JSON.stringify(host)}, which is not ${kSiteHostRule}.`);
   }
   return host;
+}
+
+// The start address is the host, then this path, then the stamp: a path
+// that did not begin at the root would run on into the host name, and one
+// with its own query or fragment would swallow the stamp.
+export function isValidStartPath(path: string): boolean {
+  return /^\/[^?#\s]*$/.test(path);
+}
+
+function assertStartPath(path: string): void {
+  if (!isValidStartPath(path)) {
+    throw new ConfigError(
+      `The start path ${JSON.stringify(path)} in app.config.ts must begin with "/" and hold no query, fragment or white space.`,
+    );
+  }
 }
 
 // A store build of the placeholder would publish an app that wraps nobody's site.
 function assertPublishableHost(host: string, buildProfile: string | undefined): void {
   if (buildProfile === kStoreProfile && host === kPlaceholderSiteHost) {
-    throw new Error(
+    throw new ConfigError(
       `The "${kStoreProfile}" build would wrap the placeholder ${kSiteHostVariable} ${kPlaceholderSiteHost}. ` +
         `Set ${kSiteHostVariable} to the site's host in eas.json (build.${kStoreProfile}.env.${kSiteHostVariable}), ` +
         `and in .env for everything else.`,
@@ -59,10 +101,11 @@ const kAdaptiveIconBackground = '#FFFFFF';
 export default ({ config }: ConfigContext): ExpoConfig => {
   const siteHost = resolveSiteHost(process.env[kSiteHostVariable]);
   assertPublishableHost(siteHost, process.env.EAS_BUILD_PROFILE);
+  assertStartPath(kStartPath);
   return {
     ...config,
-    name: 'Tavolin',
-    slug: 'tavolin',
+    name: kAppName,
+    slug: kAppSlug,
     version: '1.0.0',
     orientation: 'default',
     icon: './assets/images/icon.png',
@@ -71,7 +114,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     userInterfaceStyle: 'automatic',
     backgroundColor: kPageColor,
     android: {
-      package: 'com.tavolin.app',
+      package: kAndroidPackage,
       adaptiveIcon: {
         foregroundImage: './assets/images/android-icon-foreground.png',
         backgroundColor: kAdaptiveIconBackground,
@@ -99,7 +142,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
     },
     ios: {
-      bundleIdentifier: 'com.tavolin.app',
+      bundleIdentifier: kIosBundleIdentifier,
       supportsTablet: true,
       icon: {
         light: './assets/images/icon.png',
@@ -175,6 +218,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
     ],
-    extra: { siteHost },
+    extra: { siteHost, startPath: kStartPath, homePageMarkers: kHomePageMarkers },
   };
 };

@@ -55,8 +55,10 @@ module.exports = defineConfig([
   },
   {
     // Imports run one way: shell -> site -> ui and platform. A service the
-    // shell provides and a screen uses lives below both.
+    // shell provides and a screen uses lives below both. A test beside a
+    // platform seam renders the whole app, so tests may reach any room.
     files: ['src/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.test.*.tsx'],
     rules: {
       'import/no-restricted-paths': [
         'error',

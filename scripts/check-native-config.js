@@ -8,11 +8,17 @@
 // `check(ok, message)` line in a group, or a new group in one of the lists.
 // SITE_HOST, when set, decides the wrapped site for the prebuild; app.config.ts
 // rejects a bad one.
+//
+// The copy is renamed first (another name, slug and store ids, each changed
+// on its one line in app.config.ts), and the checks read the identity from
+// the copy's evaluated config: so a name or id spelt anywhere else, in the
+// config or in a check, fails here.
 const { execFileSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
 
+const { otherIdentity, readIdentity, renameApp } = require('./lib/app-identity');
 const { linkedPackages } = require('./lib/linked-packages');
 const { expoEnv, runLogged } = require('./lib/run-logged');
 const { kRoot, makeThrowawayCopy } = require('./lib/throwaway-copy');
@@ -32,6 +38,8 @@ const kEnvHost = 'site-from-dotenv.example';
 /** @param {string} work */
 function prepare(work) {
   const app = makeThrowawayCopy(path.join(work, 'app'));
+  const { siteHost: _siteHost, ...renamedApp } = otherIdentity(readIdentity(app));
+  renameApp(app, renamedApp);
 
   // The template prebuild starts from, to tell its stock images from ours.
   const template = path.join(work, 'template');
@@ -82,6 +90,7 @@ function prepare(work) {
   return new GeneratedProject(app, {
     templateDir: path.join(template, 'package'),
     envHost: kEnvHost,
+    expoConfig: JSON.parse(fs.readFileSync(cliConfigFile, 'utf8')),
     cliConfigFile,
     nativeStepConfigFile: path.join(nativeStep, 'app.config'),
     // Asked from android/, as Gradle's settings plugin asks.

@@ -86,6 +86,8 @@ function ensureJdk() {
 }
 
 function findPatch() {
+  // Patch files as patch-package picks them, by their ending: the note beside
+  // the patch (.patch.md) is not one.
   const names = fs
     .readdirSync(path.join(root, 'patches'))
     .filter((n) => n.startsWith(`${kPackage}+`) && n.endsWith('.patch'));

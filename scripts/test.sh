@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
 # Everything that can be proven without a device, cheapest first.
+# Arguments go to Jest (`npm test -- -t Back`); the steps after it still run.
 # JEST_RESULTS, when set, names a file for Jest's JSON report.
 set -euo pipefail
 cd "$(dirname "${BASH_SOURCE[0]}")/.."
@@ -9,7 +10,13 @@ npm run --silent typecheck
 npm run --silent lint
 bash scripts/ensure-chromium.sh
 bash scripts/ensure-mediawiki.sh
-npx jest --ci ${JEST_RESULTS:+--json --outputFile="$JEST_RESULTS"}
+# Half the cores, unless the arguments say otherwise: each engine test's
+# worker drives a browser of its own, whose processes need cores too.
+workers=(--maxWorkers=50%)
+for arg in "$@"; do
+  case "$arg" in --maxWorkers* | -w*) workers=() ;; esac
+done
+npx jest --ci "${workers[@]}" ${JEST_RESULTS:+--json --outputFile="$JEST_RESULTS"} "$@"
 
 bundles="$(mktemp -d)"
 trap 'rm -rf "$bundles"' EXIT

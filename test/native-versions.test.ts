@@ -19,8 +19,9 @@ const kMirrored: [library: string, version: string, files: string[]][] = [
   [
     'react-native',
     '0.85.3',
-    // Keyboard and orientation events, Back presses, platform constants.
-    ['test/keyboard-native.ts', 'test/interaction.ts', 'test/setup.ts'],
+    // Keyboard and orientation events, Back presses, platform constants,
+    // and view commands running ahead of the props sent with them.
+    ['test/keyboard-native.ts', 'test/interaction.ts', 'test/setup.ts', 'test/engine/engine-web-view.ts'],
   ],
   ['react-native-webview', '13.16.1', ['test/web-view-native.ts', 'test/setup.ts']],
   [

@@ -645,6 +645,19 @@ export function downloadResponse(
   iosWebView.estimatedProgressChanged(view, 1);
 }
 
+// iOS only: the top page saves a blob: or data: file it made itself
+// (<a download>, from the main frame). As patches/ makes RNCWebViewImpl.m
+// decide it, decidePolicyForNavigationAction answers
+// WKNavigationActionPolicyDownload before building any event: no
+// onShouldStartLoadWithRequest, no onLoadingStart. WebKit starts no load
+// for it (PolicyChecker::checkNavigationPolicy), the download has no server
+// to redirect it, and the WKDownloadDelegate sends nothing, so nothing is
+// played. A frame's file, or one without download, asks as any load.
+export function topPageSavesOwnFile(url: string) {
+  onlyOn('ios', 'a file the top page saves');
+  if (!/^(?:blob|data):/.test(url)) throw new Error(`${url} is no blob: or data: file: it asks the verdict`);
+}
+
 // A page was committed and finished with this history: loadPage with the
 // same canGoBack before and after, so iOS's early onLoadingStart carries no
 // stale value. Use loadPage to play the stale one.
@@ -695,6 +708,182 @@ export function openWindow(targetUrl: string) {
   sendEvent('onOpenWindow', { targetUrl });
 }
 
+// iOS only: a form on the page shown is sent (WKNavigationTypeFormSubmitted,
+// which the library names 'formsubmit'), and its answer loads with a
+// history entry of its own. Returns the verdict.
+export function submitFormOnIos(actionUrl: string, { shownUrl }: { shownUrl: string }): boolean {
+  onlyOn('ios', 'a form submission');
+  const allowed = askToNavigate(actionUrl, { navigationType: 'formsubmit', mainDocumentURL: actionUrl });
+  if (allowed) loadPage(actionUrl, { previousUrl: shownUrl, navigationType: 'formsubmit' });
+  return allowed;
+}
+
+export type HistoryStep = {
+  shownUrl: string;
+  // The history around the page shown, before the step.
+  canGoBack: boolean;
+  canGoForward: boolean;
+  // The history around the target, should it load.
+  canGoBackAfter?: boolean;
+  canGoForwardAfter?: boolean;
+};
+
+function iosHistoryStepAsk(url: string, navigationType: NavigationType, step: HistoryStep): boolean {
+  return askToNavigate(url, {
+    navigationType,
+    mainDocumentURL: url,
+    canGoBack: step.canGoBack,
+    canGoForward: step.canGoForward,
+  });
+}
+
+// iOS only: a step back or forward (the swipe, goBack(), the page's own
+// history.go) reaches an entry of another document with no form behind it
+// (FrameLoader::loadDifferentDocumentItem, WKNavigationTypeBackForward).
+export function stepInHistoryOnIos(url: string, step: HistoryStep): boolean {
+  onlyOn('ios', 'a history step');
+  const allowed = iosHistoryStepAsk(url, 'backforward', step);
+  if (allowed) {
+    loadPage(url, {
+      previousUrl: step.shownUrl,
+      byApp: false,
+      navigationType: 'backforward',
+      canGoBackBefore: step.canGoBack,
+      canGoBackAfter: step.canGoBackAfter ?? true,
+      canGoForwardAfter: step.canGoForwardAfter ?? true,
+    });
+  }
+  return allowed;
+}
+
+// iOS only: a step back or forward reaches a form's answer, or the answer
+// is reloaded. Returns the verdicts handed back, in order.
+// A step (FrameLoader::loadDifferentDocumentItem, for an item with form
+// data): first from the cache alone (ReturnCacheDataDontLoad, asked as
+// 'backforward'), which sends nothing; with no copy in the cache the load
+// fails without an error of its own (DocumentLoader::notifyFinished calls
+// retryAfterFailedCacheOnlyMainResourceLoad and returns), and the entry is
+// tried again with its POST (MayNotAttemptCacheOnlyLoadForFormSubmissionItem,
+// asked as 'formresubmit'). Allowed, onLoadingStart followed by the first
+// verdict (RNCWebViewImpl.m), and the answer loads once the form is sent.
+// A refused one sends no event (RNCWebViewImpl.m cancels it; WebKit's
+// policy-interrupted error, 102, is not sent), and WebKit moves the
+// back/forward cursor back to the page shown
+// (FrameLoader::continueLoadAfterNavigationPolicy), so the history around
+// it is as before.
+// A reload of the answer (FrameLoader::reload) asks 'formresubmit' alone.
+// Not played: progress reports around the cache-only try (nothing here
+// checked what WebKit's estimatedProgress does there), and which history
+// WKWebView reports while the step waits for its verdict: the asks carry
+// the flags passed in, which the app does not read.
+export function reachFormAnswerOnIos(url: string, step: HistoryStep & { reload?: boolean }): boolean[] {
+  onlyOn('ios', 'a step onto a form answer');
+  const verdicts: boolean[] = [];
+  const shown: IosViewState = {
+    url: step.shownUrl,
+    title: '',
+    loading: false,
+    canGoBack: step.canGoBack,
+    canGoForward: step.canGoForward,
+    estimatedProgress: 1,
+  };
+  if (!step.reload) {
+    const fromCache = iosHistoryStepAsk(url, 'backforward', step);
+    verdicts.push(fromCache);
+    if (!fromCache) return verdicts;
+    iosWebView.navigationAllowed(shown, url, 'backforward');
+  }
+  const resend = iosHistoryStepAsk(url, 'formresubmit', step);
+  verdicts.push(resend);
+  if (resend) {
+    loadPage(url, {
+      previousUrl: step.shownUrl,
+      byApp: false,
+      navigationType: 'formresubmit',
+      canGoBackBefore: step.canGoBack,
+      canGoBackAfter: step.canGoBackAfter ?? true,
+      canGoForwardAfter: step.canGoForwardAfter ?? true,
+    });
+  }
+  return verdicts;
+}
+
+export type NewWindowRequest = {
+  // How the page asks: a target=_blank link or form, or window.open.
+  via: 'link' | 'form' | 'script';
+  // The page shown, which opens it.
+  shownUrl: string;
+  // Opened from a frame inside the page rather than the page itself.
+  fromFrame?: boolean;
+};
+
+// iOS only: a page asks for a new window. With onOpenWindow passed
+// (hasOnOpenWindowEvent), decidePolicyForNavigationAction cancels a
+// navigation with no target frame before the verdict, and it, or
+// createWebViewWithConfiguration for window.open, sends onOpenWindow with
+// the address alone (see openWindow). Without it the library loads the
+// window's request in this same view, as follows. Returns the verdicts
+// handed back, in order.
+// 1. A link or form (FrameLoader::loadURL, loadPostRequest) finds no frame
+//    of that name and checks the new-window policy first
+//    (PolicyChecker::checkNewWindowPolicy), which reaches
+//    decidePolicyForNavigationAction with no target frame; without
+//    _onOpenWindow the library asks the verdict as for any navigation
+//    (navigationType click or formsubmit; a form keeps its method and
+//    body). The request was made by the opener's loader
+//    (FrameLoader::addExtraFieldsToRequest): from the page's main frame its
+//    first party is its own URL, so isTopFrame is true; from a frame inside
+//    the page it is the page's, so isTopFrame is false. Refused, nothing
+//    opens. Allowed, a top frame's onLoadingStart follows, as for any
+//    allowed action. window.open goes straight to the window
+//    (DOMWindow::createWindow, Chrome::createWindow) with no such check.
+// 2. WebKit asks the UI delegate for the window
+//    (continueLoadAfterNewWindowPolicy, dispatchCreatePage), and
+//    createWebViewWithConfiguration calls [webView
+//    loadRequest:navigationAction.request] on this view and returns nil:
+//    a load of this view's main frame, which WebKit asks about as
+//    WKNavigationTypeOther with the request's own URL as the main
+//    document's. Allowed, it loads as an app-started load does.
+export function openNewWindowOnIos(
+  targetUrl: string,
+  { via, shownUrl, fromFrame = false }: NewWindowRequest,
+): boolean[] {
+  onlyOn('ios', 'createWebViewWithConfiguration');
+  if (nativeWebView().props.hasOnOpenWindowEvent) {
+    openWindow(targetUrl);
+    return [];
+  }
+  const verdicts: boolean[] = [];
+  const shown: IosViewState = {
+    url: shownUrl,
+    title: '',
+    loading: false,
+    canGoBack: false,
+    canGoForward: false,
+    estimatedProgress: 1,
+  };
+  if (via !== 'script') {
+    const allowed = askToNavigate(targetUrl, {
+      navigationType: via === 'form' ? 'formsubmit' : 'click',
+      isTopFrame: !fromFrame,
+      mainDocumentURL: fromFrame ? shownUrl : targetUrl,
+      title: shown.title,
+      loading: shown.loading,
+    });
+    verdicts.push(allowed);
+    if (!allowed) return verdicts;
+    if (!fromFrame) iosWebView.navigationAllowed(shown, targetUrl, via === 'form' ? 'formsubmit' : 'click');
+  }
+  const allowed = askToNavigate(targetUrl, {
+    navigationType: 'other',
+    isTopFrame: true,
+    mainDocumentURL: targetUrl,
+  });
+  verdicts.push(allowed);
+  if (allowed) loadPage(targetUrl, { previousUrl: shownUrl, byApp: true, navigationType: 'other' });
+  return verdicts;
+}
+
 let nextLockIdentifier = 1;
 
 // Asks whether a navigation may start and returns the verdict handed back to
@@ -708,7 +897,7 @@ let nextLockIdentifier = 1;
 // the user taps ('click', not loading); the web view's first load, the
 // source, comes as 'other' (WKNavigationTypeOther) with loading true. Tests
 // that ask about the source keep the defaults: the app's verdict reads only
-// url, isTopFrame and mainDocumentURL (request-rules.ts, allowsLoadRequest).
+// url, isTopFrame and mainDocumentURL (frame-rules.ts, allowsLoadRequest).
 export function askToNavigate(url: string, request: object = {}): boolean {
   if (Platform.OS === 'android') {
     // Chromium starts loading before its navigation throttles ask

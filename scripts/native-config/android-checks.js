@@ -10,7 +10,20 @@ const { attributesOf, allElements, childrenOf, parseXml, textOf } = require('./g
 /** @typedef {import('./generated-project').CheckGroup} CheckGroup */
 
 const kMain = path.join('android', 'app', 'src', 'main');
-const kMainActivity = path.join(kMain, 'java', 'com', 'tavolin', 'app', 'MainActivity.kt');
+
+/**
+ * The config's Android package: the app's id, and where prebuild writes its Kotlin.
+ * @param {GeneratedProject} project
+ */
+function androidPackage(project) {
+  const name = project.inputs.expoConfig.android?.package;
+  if (!name) throw new Error('the Expo config has no android.package');
+  return name;
+}
+
+/** @param {GeneratedProject} project */
+const mainActivityPath = (project) =>
+  path.join(kMain, 'java', ...androidPackage(project).split('.'), 'MainActivity.kt');
 const kMipmapDensities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 const kWebViewManager = path.join(
   'src',
@@ -103,10 +116,19 @@ const androidChecks = [
       const appTheme = themeItems(project, 'AppTheme');
 
       const label = resolveRef(app['android:label'], strings, 'string');
+      const { name } = project.inputs.expoConfig;
       check(
-        label === 'Tavolin',
-        `android: app label ${app['android:label']} resolves to ${show(label)}, expected "Tavolin"`,
+        label === name,
+        `android: app label ${app['android:label']} resolves to ${show(label)}, expected ${show(name)}`,
       );
+      const gradle = project.text(path.join('android', 'app', 'build.gradle'));
+      for (const setting of ['namespace', 'applicationId']) {
+        const value = new RegExp(`^\\s*${setting} ['"]([^'"]*)['"]`, 'm').exec(gradle)?.[1];
+        check(
+          value === androidPackage(project),
+          `android: app/build.gradle ${setting} is ${show(value)}, expected ${show(androidPackage(project))}`,
+        );
+      }
       const primary = resolveRef(appTheme.colorPrimary, colors, 'color');
       check(
         /^#2196F3$/i.test(primary || ''),
@@ -319,7 +341,7 @@ const androidChecks = [
         appTheme['android:enforceNavigationBarContrast'] === 'false',
         `android: AppTheme android:enforceNavigationBarContrast is ${show(appTheme['android:enforceNavigationBarContrast'])}, expected false`,
       );
-      const activitySource = project.text(kMainActivity);
+      const activitySource = project.text(mainActivityPath(project));
       check(
         /super\.onCreate\(null\)[^}]*isAppearanceLightNavigationBars = false/.test(activitySource),
         'android: MainActivity.kt does not set isAppearanceLightNavigationBars = false after super.onCreate(null)',
@@ -335,7 +357,7 @@ const androidChecks = [
     // Android 11 reads the keyboard from, is checked with the app.
     name: 'android: keyboard insets',
     run(project, check) {
-      const activitySource = project.text(kMainActivity);
+      const activitySource = project.text(mainActivityPath(project));
       const onCreate = /super\.onCreate\(null\)([\s\S]*?)\n  \}/.exec(activitySource);
       check(
         onCreate !== null && /^\s*keepContentAboveKeyboard\(\)/m.test(onCreate[1]),

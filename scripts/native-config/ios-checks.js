@@ -38,9 +38,23 @@ const iosChecks = [
     run(project, check) {
       const where = `ios: ${appFolder(project)}/Info.plist`;
       const info = project.plist(path.join(appFolder(project), 'Info.plist'));
+      const { name, ios } = project.inputs.expoConfig;
       check(
-        info.CFBundleDisplayName === 'Tavolin',
-        `${where} CFBundleDisplayName is ${show(info.CFBundleDisplayName)}, expected "Tavolin"`,
+        info.CFBundleDisplayName === name,
+        `${where} CFBundleDisplayName is ${show(info.CFBundleDisplayName)}, expected ${show(name)}`,
+      );
+      // Info.plist names the build setting; the Xcode project holds its value.
+      const pbxproj = fs.readdirSync(project.path('ios')).find((entry) => entry.endsWith('.xcodeproj'));
+      const ids = pbxproj
+        ? [
+            ...project
+              .text(path.join('ios', pbxproj, 'project.pbxproj'))
+              .matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]*)"?;/g),
+          ].map((m) => m[1])
+        : [];
+      check(
+        ids.length > 0 && ids.every((id) => id === ios?.bundleIdentifier),
+        `ios: ${pbxproj ?? 'no .xcodeproj'} PRODUCT_BUNDLE_IDENTIFIER is ${show(ids)}, expected ${show(ios?.bundleIdentifier)}`,
       );
       const ats = info.NSAppTransportSecurity || {};
       check(

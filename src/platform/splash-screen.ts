@@ -20,12 +20,30 @@ SplashScreen?.preventAutoHideAsync().catch(() => {});
 // web view itself, loading, instead of a splash that looks like a hung app.
 export const kSplashScreenCapMs = 3000;
 
-// Hides the splash on the first of: the returned callback (the screen calls
-// it when the first document's load ends, in success or failure, and not for
-// the page's own address moves while it loads) or the cap from mount. Once
-// hidden it never comes back for the rest of the run: later loads, a
-// recovered web view and a fresh start call it again to no effect.
-export function useSplashScreenHandover(): () => void {
+// What the splash reads of the web view's load-end event (react-native-webview's
+// onLoadEnd hands either a navigation event or an error event, which adds
+// the error's code).
+export type LoadEndEvent = { nativeEvent: { loading: boolean } };
+
+// Whether a load end finishes the document, in success or failure. The
+// library also ends a load for the page's own address moves while it loads:
+// on iOS its history shim sends a finish for every pushState/replaceState
+// with `loading` still true (RNCWebViewImpl.m, didReceiveScriptMessage), and
+// on Android Chromium finishes a fragment change (onPageFinished), where
+// `loading` is the view's progress below 100 (RNCWebViewClient.java,
+// createWebViewEvent). A failed load (an error event, with its code) ends
+// the document too.
+function endsDocumentLoad({ nativeEvent }: LoadEndEvent): boolean {
+  return 'code' in nativeEvent || !nativeEvent.loading;
+}
+
+// Hides the splash on the first of: the first document's load ending, in
+// success or failure (the screen hands the returned callback every load
+// end, and the page's own address moves while it loads do not count), or
+// the cap from mount. Once hidden it never comes back for the rest of the
+// run: the load ends of later pages, of a recovered web view and of a fresh
+// start change nothing.
+export function useSplashScreenHandover(): (event: LoadEndEvent) => void {
   const hidden = useRef(false);
   const hide = useCallback(() => {
     if (hidden.current) return;
@@ -38,5 +56,10 @@ export function useSplashScreenHandover(): () => void {
     return () => clearTimeout(cap);
   }, [hide]);
 
-  return hide;
+  return useCallback(
+    (event: LoadEndEvent) => {
+      if (endsDocumentLoad(event)) hide();
+    },
+    [hide],
+  );
 }

@@ -2,19 +2,18 @@
 // and case-sensitive on purpose: nothing is normalised, so an address either
 // starts with one of the two roots character for character or it is refused.
 
-import { siteHost } from './site-host';
+import { siteHomePageMarkers, siteHost, siteStartPath } from './site-settings';
 
 export { siteHost };
 
 export type NavigationVerdict = 'navigate' | 'prevent';
 
-export const startAddressPrefix = 'https' + '://' + siteHost + '/wap/index.php?t=';
+// The site's paths are declared in app.config.ts, beside the app's name.
+export const startAddressPrefix = 'https' + '://' + siteHost + siteStartPath + '?t=';
 // Each root ends in "/" right after the host, so a port, a longer host name
 // or a bare host without a path never matches.
 export const siteRootHttp = 'http' + '://' + siteHost + '/';
 export const siteRootHttps = 'https' + '://' + siteHost + '/';
-
-const kHomePageMarkers = ['/index.php', '/main.php'] as const;
 
 // The user-settable wall clock, not a monotonic timer: the start address and
 // the double-press window both follow the device's calendar time. JavaScript
@@ -49,5 +48,5 @@ export function allowsNavigation(url: unknown): boolean {
 // site's home pages are recognised by name, wherever they are served from.
 export function isHomePage(url: string | null | undefined): boolean {
   if (url == null) return false;
-  return kHomePageMarkers.some((marker) => url.includes(marker));
+  return siteHomePageMarkers.some((marker) => url.includes(marker));
 }

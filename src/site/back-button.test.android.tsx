@@ -185,18 +185,22 @@ describe('Back on Android', () => {
     expect(viewCommands()).toEqual([]);
   });
 
-  it('reads the page from load progress too, for Back and for recovery', async () => {
+  it('reads the history from load progress of the page shown too, for Back and for recovery', async () => {
     renderApp();
-    // Progress reports come on their own while a page loads, before any
-    // navigation-state report.
     const view = {
       url: kInnerPage,
       title: '',
-      progress: 0,
-      canGoBack: true,
+      progress: 10,
+      canGoBack: false,
       canGoForward: false,
       lastLoadFailed: false,
     };
+    androidWebView.onPageStarted(view);
+    androidWebView.doUpdateVisitedHistory(view, kInnerPage);
+    // A frame in the page navigates by itself: that takes a history entry,
+    // and only progress reports say so (Android reports no sub-frame
+    // commit).
+    view.canGoBack = true;
     androidWebView.onProgressChanged(view, 60);
     await pressBack();
     expect(viewCommands()).toEqual([{ command: 'goBack', args: [] }]);

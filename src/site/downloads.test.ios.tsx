@@ -4,11 +4,13 @@ import { siteRootHttps } from './address-rules';
 import { renderApp } from '../../test/render-app';
 import { splashScreenNative } from '../../test/splash-screen-native';
 import {
+  askToLoadFrame,
   askToNavigate,
   downloadResponse,
   type NavigationType,
   recordNativeEvents,
   showPage,
+  topPageSavesOwnFile,
   viewCommands,
 } from '../../test/web-view-native';
 
@@ -19,6 +21,9 @@ import {
 
 const kTopic = `${siteRootHttps}forum/topic.php?id=12`;
 const kAttachment = `${siteRootHttps}forum/attachment.php?id=7`;
+// Files a page makes itself: an export, a generated ticket.
+const kBlob = `blob:${siteRootHttps}0b6c6f0e-5d1a-4c2e-9f3b-7a8d6e4c2b10`;
+const kData = 'data:text/csv;base64,YSxiCg==';
 
 afterEach(() => {
   expect(Linking.openURL).not.toHaveBeenCalled();
@@ -51,16 +56,42 @@ describe.each<[string, NavigationType]>([
   });
 });
 
-// Only a navigation the rule allows can start a download: the patch turns
-// an allowed <a download> or response into one, and a refused action is
-// cancelled before either.
-it.each<[string, string, boolean]>([
-  ['a file on the site', kAttachment, true],
-  ['a file on another host', 'https://files.example.net/invoice.pdf', false],
-  ['a file the page made (blob:), not an address of the site', `blob:${siteRootHttps}0b6c6f0e`, false],
-  ['a data: file', 'data:text/csv;base64,YSxiCg==', false],
-])('asks the rule about %s', (_, url, allowed) => {
+// The top page's own blob: or data: file is saved without a verdict: it
+// loads nothing and requests nothing. The screen hears nothing of it.
+it.each([kBlob, kData])('the top page saves its own file %s with nothing for the screen', (url) => {
+  renderApp();
+  showPage(kTopic, { canGoBack: true });
+  const hidesBefore = splashScreenNative.hide.mock.calls.length;
+  const events = recordNativeEvents();
+
+  topPageSavesOwnFile(url);
+
+  expect(events).toEqual([]);
+  expect(viewCommands()).toEqual([]);
+  expect(splashScreenNative.hide.mock.calls.length).toBe(hidesBefore);
+});
+
+// Every other download starts only from a navigation the rule allows: the
+// patch turns an allowed <a download> or response into one, and a refused
+// action is cancelled before either. The verdict is told nothing of a
+// download, so a frame's file is judged as any load of that frame.
+it.each<[string, () => boolean, boolean]>([
+  ['a file on the site', () => askToNavigate(kAttachment), true],
+  ['a file on another host', () => askToNavigate('https://files.example.net/invoice.pdf'), false],
+  ['the page’s blob: opened as a page, not saved', () => askToNavigate(kBlob), false],
+  ['a data: address opened as a page', () => askToNavigate(kData), false],
+  [
+    'a frame’s own blob: file, as any blob: frame of a page of the site',
+    () => askToLoadFrame(kBlob, { mainDocumentUrl: kTopic, navigationType: 'click', pageLoading: false }),
+    true,
+  ],
+  [
+    'a frame’s file in a page that is not the site’s',
+    () => askToLoadFrame(kBlob, { mainDocumentUrl: 'https://other.example.org/', navigationType: 'click' }),
+    false,
+  ],
+])('asks the rule about %s', (_, ask, allowed) => {
   renderApp();
   showPage(kTopic);
-  expect(askToNavigate(url)).toBe(allowed);
+  expect(ask()).toBe(allowed);
 });

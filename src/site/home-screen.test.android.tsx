@@ -2,7 +2,13 @@ import { Linking } from 'react-native';
 
 import { buildStartAddress, siteHost } from './address-rules';
 import { kFirstClockReadingMs, renderApp } from '../../test/render-app';
-import { loseWebContent, nativeWebView, showPage } from '../../test/web-view-native';
+import {
+  loseWebContent,
+  nativeWebView,
+  openWindow,
+  showPage,
+  viewCommands,
+} from '../../test/web-view-native';
 
 // Android's half of the screen's platform-dependent cases; the shared ones
 // are in home-screen.test.tsx.
@@ -68,5 +74,24 @@ describe('when the web content process dies', () => {
     clock.mockReturnValue(kFirstClockReadingMs + 60_000);
     kill();
     expect(names()).not.toBe(seen[4]);
+  });
+});
+
+// The patched pop-up view hands over the address of the window's first
+// load (see openWindow).
+describe('new windows', () => {
+  it('opens an on-site target in the same view, where the verdict runs again', () => {
+    renderApp();
+    const target = `https://${siteHost}/photo.php?id=1&x="</script>`;
+    openWindow(target);
+    expect(viewCommands()).toEqual([
+      { command: 'injectJavaScript', args: [`location.assign(${JSON.stringify(target)});true;`] },
+    ]);
+  });
+
+  it.each(['https://ads.example.net/', 'mailto:someone@example.org'])('drops %p', (target) => {
+    renderApp();
+    openWindow(target);
+    expect(viewCommands()).toEqual([]);
   });
 });

@@ -11,7 +11,6 @@ import {
   loadPage,
   loseWebContent,
   nativeWebView,
-  openWindow,
   showPage,
   viewCommands,
 } from '../../test/web-view-native';
@@ -64,23 +63,6 @@ describe('navigation verdicts', () => {
   });
 });
 
-describe('new windows', () => {
-  it('opens an on-site target in the same view, where the verdict runs again', () => {
-    renderApp();
-    const target = `https://${siteHost}/photo.php?id=1&x="</script>`;
-    openWindow(target);
-    expect(viewCommands()).toEqual([
-      { command: 'injectJavaScript', args: [`location.assign(${JSON.stringify(target)});true;`] },
-    ]);
-  });
-
-  it.each(['https://ads.example.net/', 'mailto:someone@example.org'])('drops %p', (target) => {
-    renderApp();
-    openWindow(target);
-    expect(viewCommands()).toEqual([]);
-  });
-});
-
 it('leaves the web view’s own display in place when a page fails to load', () => {
   renderApp();
   // The library logs every failed load when no error handler is given.
@@ -104,7 +86,8 @@ it('hands the web view its fixed settings and no page bridge', () => {
     // bundles are checked by scripts/check-release-bundle.js.
     webviewDebuggingEnabled: true,
     messagingEnabled: false,
-    hasOnOpenWindowEvent: true,
+    // Android hands new windows to the screen; iOS loads them in this view.
+    hasOnOpenWindowEvent: Platform.OS === 'android',
   });
   for (const absent of [
     'userAgent',

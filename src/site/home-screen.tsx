@@ -3,7 +3,6 @@ import { BackHandler, Platform, StatusBar, StyleSheet, View } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import WebView from 'react-native-webview';
 import type {
-  WebViewErrorEvent,
   WebViewNavigation,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
@@ -12,10 +11,11 @@ import type {
 
 import { allowsNavigation, currentEpochMs } from './address-rules';
 import { onBackPressed } from './back-press';
+import { allowsLoadRequest } from './frame-rules';
 import { createHomeScreenState, type HomeScreenState } from './home-screen-state';
-import { allowsLoadRequest } from './request-rules';
+import { useFormAnswers } from './use-form-answers';
 import { useOffSiteGuard } from './use-off-site-guard';
-import { useWebViewRecovery } from './use-web-view-recovery';
+import { useWebViewMount } from './use-web-view-mount';
 import { createWebController, kNoNavigationYet, type NavigationSnapshot } from './web-controller';
 import { exitApplication } from '../platform/exit-application';
 import { useSplashScreenHandover } from '../platform/splash-screen';
@@ -29,18 +29,6 @@ function renderNoOverlay() {
   return <></>;
 }
 
-// Whether a load end finishes the document, in success or failure. The
-// library also ends a load for the page's own address moves while it loads:
-// on iOS its history shim sends a finish for every pushState/replaceState
-// with `loading` still true (RNCWebViewImpl.m, didReceiveScriptMessage), and
-// on Android Chromium finishes a fragment change (onPageFinished), where
-// `loading` is the view's progress below 100 (RNCWebViewClient.java,
-// createWebViewEvent). A failed load (an error event, with its code) ends
-// the document too.
-function endsDocumentLoad({ nativeEvent }: WebViewNavigationEvent | WebViewErrorEvent): boolean {
-  return 'code' in nativeEvent || !nativeEvent.loading;
-}
-
 type WebViewConfig = Partial<ComponentProps<typeof WebView>>;
 
 // What the web view is given on every render, none of it state. Settings the
@@ -51,6 +39,7 @@ const kWebViewConfig: WebViewConfig = {
   // hand mailto:, tel:, intent: and other links to Linking.openURL itself,
   // opening another app before the rule is asked.
   originWhitelist: ['*'],
+  // iOS replaces it with its form answers' hook, which applies it too.
   onShouldStartLoadWithRequest: allowsLoadRequest,
   renderError: renderNoOverlay,
   renderLoading: renderNoOverlay,
@@ -64,8 +53,8 @@ const kWebViewConfig: WebViewConfig = {
   // live in a preview, off-site pages too, past the navigation verdict;
   // committing the preview hands the link to Safari.
   allowsLinkPreview: false,
-  // Scripts may open windows without a tap, on both platforms; they come
-  // back through onOpenWindow.
+  // Scripts may open windows without a tap, on both platforms; they open in
+  // this same view (see onOpenWindow below).
   javaScriptCanOpenWindowsAutomatically: true,
   // Android's baseline: DOM storage, multiple windows, the page's viewport
   // in overview mode, and pinch zoom without the on-screen buttons.
@@ -90,18 +79,22 @@ export function HomeScreen() {
   const webViewRef = useRef<WebView | null>(null);
   const messageHost = useMessageHost();
 
+  // Forms' answers in the history (form-answers.ts). Every step back the
+  // app takes, for the Back flow and for the off-site guard, goes through
+  // appGoBack; the platform adds its own web view props.
+  const formAnswers = useFormAnswers(webViewRef);
+  const { appGoBack, onNewView, onPageCommitted: onFormAnswerCommit } = formAnswers;
+  const { webViewProps: formAnswerProps } = formAnswers;
   const { mount, notePageShown, openFreshStart, onWebContentGone, reviveDeadView, isViewDead } =
-    useWebViewRecovery(webViewRef, navigationRef);
-  const { onPageCommitted, onUserMoved } = useOffSiteGuard(webViewRef, openFreshStart);
-  const hideSplashScreen = useSplashScreenHandover();
+    useWebViewMount(webViewRef, navigationRef, formAnswers);
+  const guardCommandsRef = useRef({
+    stopLoading: () => webViewRef.current?.stopLoading(),
+    goBack: appGoBack,
+  });
+  const { onPageCommitted, onUserMoved } = useOffSiteGuard(guardCommandsRef, openFreshStart);
   // The splash waits for the first document, not for the page tidying its
   // own address (a router, or a script that drops ?t=) while it loads.
-  const onLoadEnd = useCallback(
-    (event: WebViewNavigationEvent | WebViewErrorEvent) => {
-      if (endsDocumentLoad(event)) hideSplashScreen();
-    },
-    [hideSplashScreen],
-  );
+  const onLoadEnd = useSplashScreenHandover();
 
   const rememberNavigation = useCallback(
     (url: string, canGoBack: boolean) => {
@@ -119,33 +112,44 @@ export function HomeScreen() {
       // page, no history", so Back never sends it a command: it hints, then
       // leaves.
       if (view) {
-        stateRef.current.webController = createWebController(view, () =>
+        stateRef.current.webController = createWebController({ goBack: appGoBack }, () =>
           isViewDead() ? kNoNavigationYet : navigationRef.current,
         );
       }
     },
-    [isViewDead],
+    [isViewDead, appGoBack],
   );
 
   // Every report of the page shown (start, finish, progress) feeds what Back
   // and recovery read: the current address, the history, the last page of
-  // the site. Android's start report is the commit; its finish report can
-  // name an address that never committed, because a navigation the verdict
-  // refused, a stopped one or a 204 still ends in onPageFinished for its own
-  // address (Chromium's AwWebContentsObserver.processFailedLoad). So there
-  // a finish counts only for the page the last commit named.
+  // the site. Android's start report is the commit; its other reports can
+  // name an address that never committed. A navigation the verdict refused,
+  // a stopped one or a 204 still ends in onPageFinished for its own address
+  // (Chromium's AwWebContentsObserver.processFailedLoad), and a progress
+  // report names WebView.getUrl(), the pending entry of a load the app
+  // started (AwContents.getUrl), until that load commits or ends. So there
+  // a finish or progress report counts only for the page the last commit
+  // named, and a new view has none until its own first commit.
   const committedUrlRef = useRef<string | null>(null);
-  const onNavigationStateChange = useCallback(
-    ({ url, canGoBack }: WebViewNavigation) => {
+  useEffect(() => {
+    committedUrlRef.current = null;
+    onNewView();
+  }, [mount.key, onNewView]);
+  const rememberCommittedNavigation = useCallback(
+    (url: string, canGoBack: boolean) => {
       if (Platform.OS === 'android' && url !== committedUrlRef.current) return;
       rememberNavigation(url, canGoBack);
     },
     [rememberNavigation],
   );
-
+  const onNavigationStateChange = useCallback(
+    ({ url, canGoBack }: WebViewNavigation) => rememberCommittedNavigation(url, canGoBack),
+    [rememberCommittedNavigation],
+  );
   const onLoadProgress = useCallback(
-    ({ nativeEvent }: WebViewProgressEvent) => rememberNavigation(nativeEvent.url, nativeEvent.canGoBack),
-    [rememberNavigation],
+    ({ nativeEvent }: WebViewProgressEvent) =>
+      rememberCommittedNavigation(nativeEvent.url, nativeEvent.canGoBack),
+    [rememberCommittedNavigation],
   );
 
   useEffect(() => {
@@ -167,14 +171,22 @@ export function HomeScreen() {
     return () => subscription.remove();
   }, [messageHost, onUserMoved, reviveDeadView]);
 
-  // target=_blank links and window.open: on Android they would otherwise go
-  // to the system browser, and on iOS this path skips the verdict hook, so
-  // the rule runs here and an allowed page opens in this same view.
+  // target=_blank links and forms, and window.open. Android: without
+  // onOpenWindow they would go to the system browser; the patched pop-up
+  // view hands over the address, the rule runs here, and an allowed page
+  // opens in this same view. iOS gets no onOpenWindow: the library then
+  // loads the new window's own request in this view, method and body kept
+  // (RNCWebViewImpl.m, createWebViewWithConfiguration, loadRequest:
+  // navigationAction.request), so a _blank form posts once, with its data,
+  // and the verdict hook judges both the new-window ask and that load.
+  // The Android pop-up view, and the file chooser the same patch answers:
+  // docs/native.md.
   const onOpenWindow = useCallback(({ nativeEvent }: WebViewOpenWindowEvent) => {
     const { targetUrl } = nativeEvent;
     if (!allowsNavigation(targetUrl)) return;
     webViewRef.current?.injectJavaScript(`location.assign(${JSON.stringify(targetUrl)});true;`);
   }, []);
+  const newWindows = Platform.OS === 'android' ? { onOpenWindow } : {};
 
   // The off-site guard judges committed pages with their own history.
   // Android reports the commit itself (doUpdateVisitedHistory sends the
@@ -186,12 +198,20 @@ export function HomeScreen() {
   const onAndroidCommit = useCallback(
     (event: WebViewNavigationEvent) => {
       committedUrlRef.current = event.nativeEvent.url;
+      // The commit ends the step under way before the guard may start one.
+      onFormAnswerCommit(event.nativeEvent.url);
       onPageCommitted(event);
     },
-    [onPageCommitted],
+    [onPageCommitted, onFormAnswerCommit],
   );
-  const committedPage =
-    Platform.OS === 'android' ? { onLoadStart: onAndroidCommit } : { onLoad: onPageCommitted };
+  const onIosLoad = useCallback(
+    (event: WebViewNavigationEvent) => {
+      onPageCommitted(event);
+      onFormAnswerCommit(event.nativeEvent.url);
+    },
+    [onPageCommitted, onFormAnswerCommit],
+  );
+  const committedPage = Platform.OS === 'android' ? { onLoadStart: onAndroidCommit } : { onLoad: onIosLoad };
 
   return (
     <View
@@ -212,9 +232,10 @@ export function HomeScreen() {
           key={mount.key}
           ref={onControllerReady}
           source={mount.source}
-          onOpenWindow={onOpenWindow}
+          {...newWindows}
           onNavigationStateChange={onNavigationStateChange}
           {...committedPage}
+          {...formAnswerProps}
           onLoadProgress={onLoadProgress}
           onLoadEnd={onLoadEnd}
           onRenderProcessGone={onWebContentGone}

@@ -3,6 +3,7 @@
 // (form POSTs, pages that post by themselves), new windows, and the
 // answers that are not a page (204, 404, a download).
 import { screen } from '@testing-library/react-native';
+import { NativeModules } from 'react-native';
 
 import { buildStartAddress, siteHost } from './address-rules';
 import {
@@ -111,19 +112,30 @@ describe('the off-site guard', () => {
     expect(shown()).toBe(kStart);
   });
 
-  it('spends its budget on a hand-off page that posts again each time it is shown, then leaves it', async () => {
-    openSite();
+  it('spends its budget on a hand-off page that posts again each time it is shown, then starts afresh', async () => {
+    const { clock } = renderApp();
+    engine().newPage(kRoutes);
+    engine().open();
+    // A fresh start is stamped with the time it opens.
+    const freshStart = buildStartAddress(kFirstClockReadingMs + 5_000);
+    clock.mockReturnValue(kFirstClockReadingMs + 5_000);
     engine().tap('#slow-hand-off');
-    // Back, the page posts again, back again: three times, then the
-    // landing is only stopped and the view left alone.
+    // Back, the page posts again, back again: three times; the fourth
+    // landing is stopped and the start address opened in its place.
     expect(commands()).toEqual([...Array(3).fill(['stopLoading', 'goBack']).flat(), 'stopLoading']);
     expect(offSiteRequests()).toHaveLength(4);
-    expect(shown()).toBe(kCheckout);
+    expect(engine().history.urls).toEqual([kStart, `${site}/slow-hand-off.php`, kCheckout, freshStart]);
+    expect(shown()).toBe(freshStart);
 
-    // Back from the user re-arms it.
+    // A home page: Back hints there and leaves, and never walks back into
+    // the page that posts.
     await pressBack();
     engine().flush();
-    expect(commands().slice(7, 10)).toEqual(['goBack', 'stopLoading', 'goBack']);
+    expect(screen.getByText(kHint)).toBeOnTheScreen();
+    await pressBack();
+    expect(NativeModules.DeviceEventManager.invokeDefaultBackPressHandler).toHaveBeenCalledTimes(1);
+    expect(commands()).toHaveLength(7);
+    expect(offSiteRequests()).toHaveLength(4);
   });
 });
 

@@ -76,10 +76,10 @@ describe('the off-site guard', () => {
         guard.check('https://pay.example.net/checkout', true, nowMs),
       ]).flat();
 
-    it('goes back a few times, then stops it and stays out of the way', () => {
+    it('goes back a few times, then starts afresh and stays out of the way', () => {
       const guard = createOffSiteGuard();
       const actions = pingPong(guard, 6).filter((action) => action !== 'stay');
-      expect(actions).toEqual([...Array(kMaxOffSiteActions).fill('go-back'), 'stop']);
+      expect(actions).toEqual([...Array(kMaxOffSiteActions).fill('go-back'), 'open-start']);
       // Long after, still nothing until the user moves.
       expect(pingPong(guard, 2, kNow + 10 * kOffSiteWindowMs)).not.toContain('go-back');
     });
@@ -97,7 +97,18 @@ describe('the off-site guard', () => {
         { length: kMaxUnattendedOffSiteActions + 2 },
         (_, cycle) => pingPong(guard, 1, kNow + cycle * kOffSiteWindowMs)[1],
       );
-      expect(spaced).toEqual([...Array(kMaxUnattendedOffSiteActions).fill('go-back'), 'stop', 'stay']);
+      expect(spaced).toEqual([...Array(kMaxUnattendedOffSiteActions).fill('go-back'), 'open-start', 'stay']);
+    });
+
+    it('only stops the landing past its budget while its fresh start has shown no page of the site', () => {
+      const guard = createOffSiteGuard();
+      const offSite = (n: number) => `https://pay.example.net/step-${n}`;
+      expect([
+        guard.check(offSite(1), false, kNow),
+        guard.check(offSite(2), true, kNow),
+        guard.check(offSite(3), true, kNow),
+        guard.check(offSite(4), true, kNow),
+      ]).toEqual<OffSiteAction[]>(['open-start', 'go-back', 'go-back', 'stop']);
     });
   });
 });

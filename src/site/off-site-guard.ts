@@ -31,8 +31,13 @@ const kOwnNonWebPage = /^(?:about|data|blob):/i;
 // back to it, and every page of the site in between re-arms the guard. So
 // at most kMaxOffSiteActions actions in any kOffSiteWindowMs, and, however
 // slowly they come, at most kMaxUnattendedOffSiteActions until the user
-// moves; the landing after that is stopped, and from then on the guard
-// leaves the view alone until the user moves (a Back press re-arms it).
+// moves. The landing after that must not stay on screen either: Back from
+// it would re-arm the guard and walk straight back into the page that
+// posts. So it is replaced by a fresh start, a home page, where Back hints
+// and leaves; that fresh start is the one of the rule above, so a start
+// address that itself lands off the site is only stopped. From then on the
+// guard leaves the view alone until the user moves (a Back press re-arms
+// it).
 export const kMaxOffSiteActions = 3;
 export const kOffSiteWindowMs = 60_000;
 export const kMaxUnattendedOffSiteActions = 10;
@@ -59,13 +64,13 @@ export function createOffSiteGuard() {
       if (leftAlone || url === handledUrl) return 'stay';
       handledUrl = url;
       const admitted = admitWithin(recentActionsMs, nowMs, kMaxOffSiteActions, kOffSiteWindowMs);
-      if (!admitted || unattendedActions === kMaxUnattendedOffSiteActions) {
-        leftAlone = true;
-        return 'stop';
+      const budgetSpent = !admitted || unattendedActions === kMaxUnattendedOffSiteActions;
+      if (budgetSpent) leftAlone = true;
+      else {
+        recentActionsMs = admitted;
+        unattendedActions++;
+        if (canGoBack) return 'go-back';
       }
-      recentActionsMs = admitted;
-      unattendedActions++;
-      if (canGoBack) return 'go-back';
       if (openedStart) return 'stop';
       openedStart = true;
       return 'open-start';

@@ -1,6 +1,6 @@
 // What the screen does when the web view's content process dies: how often
 // it may bring the view back, and where the view reopens. No platform calls
-// here: use-web-view-recovery.ts carries the decisions out.
+// here: use-web-view-mount.ts carries the decisions out.
 
 import { buildStartAddress, decideNavigation } from './address-rules';
 import { admitWithin } from './window-budget';

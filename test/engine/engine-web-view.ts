@@ -234,13 +234,6 @@ export class AndroidEngine {
       throw new Error('the app replaced its web view; the engine plays one view per page');
     }
     this.viewName = name;
-    // The library hands a new source to RNCWebViewManagerImpl.loadSource,
-    // which calls WebView.loadUrl.
-    const source = (view.props.source as { uri?: string } | undefined)?.uri ?? null;
-    if (source !== null && source !== this.loadedSource) {
-      this.loadedSource = source;
-      this.queued.push({ name: 'loadUrl', url: source });
-    }
     const calls = jest.mocked(UIManager.dispatchViewManagerCommand).mock.calls;
     for (const [, command, args] of calls.slice(this.seenCommands)) {
       const name = String(command);
@@ -251,6 +244,16 @@ export class AndroidEngine {
       else throw new Error(`the engine does not play the view command ${name}`);
     }
     this.seenCommands = calls.length;
+    // The library hands a new source to RNCWebViewManagerImpl.loadSource,
+    // which calls WebView.loadUrl. Fabric runs view commands ahead of the
+    // prop updates sent with them (MountItemDispatcher.dispatchMountItems,
+    // "execute all ViewCommands first"), so a source set in the same
+    // callback as a command loads after it.
+    const source = (view.props.source as { uri?: string } | undefined)?.uri ?? null;
+    if (source !== null && source !== this.loadedSource) {
+      this.loadedSource = source;
+      this.queued.push({ name: 'loadUrl', url: source });
+    }
   }
 }
 

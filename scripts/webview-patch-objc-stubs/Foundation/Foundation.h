@@ -230,7 +230,9 @@ API_AVAILABLE(ios(2.0))
 - (NSURL *)URLByAppendingPathComponent:(NSString *)pathComponent isDirectory:(BOOL)isDirectory API_AVAILABLE(ios(5.0));
 @property (nullable, readonly, copy) NSURL *URLByDeletingLastPathComponent API_AVAILABLE(ios(4.0));
 @property (nullable, readonly, copy) NSString *absoluteString API_AVAILABLE(ios(2.0));
+@property (nullable, readonly, copy) NSString *scheme API_AVAILABLE(ios(2.0));
 @property (nullable, readonly, copy) NSString *host API_AVAILABLE(ios(2.0));
+@property (nullable, readonly, copy) NSNumber *port API_AVAILABLE(ios(2.0));
 @end
 
 typedef NSString *NSErrorDomain;

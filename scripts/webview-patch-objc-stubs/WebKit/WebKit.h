@@ -48,6 +48,7 @@ typedef NS_ENUM(NSInteger, WKNavigationResponsePolicy) {
 
 API_AVAILABLE(ios(8.0))
 @interface WKNavigationAction : NSObject
+@property (nonatomic, readonly, copy) WKFrameInfo *sourceFrame API_AVAILABLE(ios(8.0));
 @property (nullable, nonatomic, readonly, copy) WKFrameInfo *targetFrame API_AVAILABLE(ios(8.0));
 @property (nonatomic, readonly) WKNavigationType navigationType API_AVAILABLE(ios(8.0));
 @property (nonatomic, readonly, copy) NSURLRequest *request API_AVAILABLE(ios(8.0));
@@ -61,17 +62,24 @@ API_AVAILABLE(ios(8.0))
 @property (nonatomic, readonly) BOOL canShowMIMEType API_AVAILABLE(ios(8.0));
 @end
 
+typedef NS_ENUM(NSInteger, WKDownloadRedirectPolicy) {
+  WKDownloadRedirectPolicyCancel API_AVAILABLE(ios(14.5)),
+  WKDownloadRedirectPolicyAllow API_AVAILABLE(ios(14.5)),
+} API_AVAILABLE(ios(14.5));
+
 API_AVAILABLE(ios(14.5))
 @protocol WKDownloadDelegate <NSObject>
 @required
 - (void)download:(WKDownload *)download decideDestinationUsingResponse:(NSURLResponse *)response suggestedFilename:(NSString *)suggestedFilename completionHandler:(void (^)(NSURL *_Nullable destination))completionHandler API_AVAILABLE(ios(14.5));
 @optional
+- (void)download:(WKDownload *)download willPerformHTTPRedirection:(NSHTTPURLResponse *)response newRequest:(NSURLRequest *)request decisionHandler:(void (^)(WKDownloadRedirectPolicy))decisionHandler API_AVAILABLE(ios(14.5));
 - (void)downloadDidFinish:(WKDownload *)download API_AVAILABLE(ios(14.5));
 - (void)download:(WKDownload *)download didFailWithError:(NSError *)error resumeData:(nullable NSData *)resumeData API_AVAILABLE(ios(14.5));
 @end
 
 API_AVAILABLE(ios(14.5))
 @interface WKDownload : NSObject
+@property (nonatomic, readonly, nullable) NSURLRequest *originalRequest API_AVAILABLE(ios(14.5));
 @property (nonatomic, weak, nullable) id<WKDownloadDelegate> delegate API_AVAILABLE(ios(14.5));
 @end
 

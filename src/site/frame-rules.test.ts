@@ -1,5 +1,5 @@
 import { siteHost } from './address-rules';
-import { allowsLoadRequest, type LoadRequest } from './request-rules';
+import { allowsLoadRequest, type LoadRequest } from './frame-rules';
 
 const kPage = `https://${siteHost}/news.php`;
 const kEmbed = 'https://video.example.org/embed/42';
@@ -38,6 +38,22 @@ describe('allowsLoadRequest', () => {
       false,
     ],
     ['a frame flag that is not false', { url: kEmbed, isTopFrame: 0, mainDocumentURL: kPage }, false],
+    // iOS: a form's POST sent again, on a step to its answer or a reload.
+    [
+      'a form sent again to the site',
+      { url: kPage, isTopFrame: true, mainDocumentURL: kPage, navigationType: 'formresubmit' },
+      false,
+    ],
+    [
+      'a step back to a page of the site',
+      { url: kPage, isTopFrame: true, mainDocumentURL: kPage, navigationType: 'backforward' },
+      true,
+    ],
+    [
+      'a form sent to the site',
+      { url: kPage, isTopFrame: true, mainDocumentURL: kPage, navigationType: 'formsubmit' },
+      true,
+    ],
   ])('%s: %p', (_name, request, allowed) => {
     expect(allowsLoadRequest(request)).toBe(allowed);
   });

@@ -1,4 +1,4 @@
-import { buildStartAddress, siteHost } from './address-rules';
+import { kSplashScreenCapMs } from './splash-screen';
 import { advanceInSlices } from '../../test/interaction';
 import { kFirstClockReadingMs, renderApp } from '../../test/render-app';
 import { splashScreenNative } from '../../test/splash-screen-native';
@@ -9,7 +9,7 @@ import {
   loseWebContent,
   showPage,
 } from '../../test/web-view-native';
-import { kSplashScreenCapMs } from '../platform/splash-screen';
+import { buildStartAddress, siteHost } from '../site/address-rules';
 
 const kStart = buildStartAddress(kFirstClockReadingMs);
 const hides = () => splashScreenNative.hide.mock.calls.length;
@@ -19,7 +19,7 @@ afterEach(() => jest.useRealTimers());
 
 it('is kept up from start-up, before the first render', () => {
   jest.isolateModules(() => {
-    jest.requireActual('../platform/splash-screen');
+    jest.requireActual('./splash-screen');
   });
   expect(splashScreenNative.preventAutoHideAsync).toHaveBeenCalledTimes(1);
   expect(hides()).toBe(0);

@@ -8,15 +8,24 @@ import { admitRecovery, recoveryAddress } from './web-view-recovery';
 // What recovery needs of the web view.
 type ReloadCommand = { reload(): void };
 
+// What recovery needs to know of forms: whether a page came from one, and
+// whether the page shown did. iOS's reload() sends a form's answer's POST
+// again, asked as 'other' with no sign of the form.
+type FormAnswers = { isFormAnswer(url: string): boolean; isFormAnswerShown(): boolean };
+
 // How the web view is mounted: its React key and its source. A new address
 // in `source` loads it (React Native compares the prop by value), so the
 // first render's address is the one the view keeps; only leaving the site
 // with no way back hands it another, and a new key replaces a dead view.
 type WebViewMount = { key: number; source: { uri: string } };
 
-export function useWebViewRecovery(
+// The web view's mount for the screen's whole life: the start address it
+// opens, a fresh start when the user is stranded off the site, and the
+// replacement or reload when its content dies.
+export function useWebViewMount(
   viewRef: RefObject<ReloadCommand | null>,
   navigationRef: RefObject<NavigationSnapshot>,
+  formAnswers: FormAnswers,
 ) {
   const [mount, setMount] = useState<WebViewMount>(() => ({
     key: 0,
@@ -25,15 +34,24 @@ export function useWebViewRecovery(
   const recoveriesRef = useRef<number[]>([]);
   // Where a replacement web view reopens; an off-site page never replaces it.
   const lastOnSiteUrlRef = useRef<string | null>(null);
+  // Where iOS reopens instead of reloading a form's answer: the last page
+  // of the site shown that no form led to.
+  const lastPlainOnSiteUrlRef = useRef<string | null>(null);
   // Set while the content is dead because the budget was spent: the view
   // shows nothing and takes no command until it is brought back. A return
   // to the app is one chance to do that, so the app's state is listened to
   // only then, and start-up subscribes to nothing.
   const returnListenerRef = useRef<NativeEventSubscription | null>(null);
 
-  const notePageShown = useCallback((url: string) => {
-    if (allowsNavigation(url)) lastOnSiteUrlRef.current = url;
-  }, []);
+  const { isFormAnswer, isFormAnswerShown } = formAnswers;
+  const notePageShown = useCallback(
+    (url: string) => {
+      if (!allowsNavigation(url)) return;
+      lastOnSiteUrlRef.current = url;
+      if (!isFormAnswer(url)) lastPlainOnSiteUrlRef.current = url;
+    },
+    [isFormAnswer],
+  );
 
   const openFreshStart = useCallback(() => {
     setMount(({ key }) => ({ key, source: { uri: buildStartAddress(currentEpochMs()) } }));
@@ -42,7 +60,9 @@ export function useWebViewRecovery(
   // Brings the view back if the budget allows one more recovery now, and
   // says whether it did. Android keeps the app alive with a dead view, which
   // must be replaced; iOS turns the view white, and reload() brings back its
-  // page (or its source, when it no longer has one).
+  // page (or its source, when it no longer has one), unless a form led to
+  // that page: reload() would send the form again, so a new view opens the
+  // page before it instead, as on Android.
   const recover = useCallback((): boolean => {
     const nowMs = currentEpochMs();
     const admitted = admitRecovery(recoveriesRef.current, nowMs);
@@ -50,16 +70,17 @@ export function useWebViewRecovery(
     recoveriesRef.current = admitted;
     returnListenerRef.current?.remove();
     returnListenerRef.current = null;
-    if (Platform.OS !== 'android') {
+    const onIos = Platform.OS !== 'android';
+    if (onIos && !isFormAnswerShown()) {
       viewRef.current?.reload();
       return true;
     }
-    const uri = recoveryAddress(lastOnSiteUrlRef.current, nowMs);
+    const uri = recoveryAddress(onIos ? lastPlainOnSiteUrlRef.current : lastOnSiteUrlRef.current, nowMs);
     // The new view starts with no page and no history of its own.
     navigationRef.current = kNoNavigationYet;
     setMount(({ key }) => ({ key: key + 1, source: { uri } }));
     return true;
-  }, [viewRef, navigationRef]);
+  }, [viewRef, navigationRef, isFormAnswerShown]);
 
   // A view left dead comes back at the first chance the budget allows: a
   // Back press (the screen asks here first) or a return to the app.

@@ -12,7 +12,22 @@ import { allowsNavigation, decideNavigation } from './address-rules';
 // with it. Android asks only about top-frame loads and about frames of other
 // schemes (RNCWebViewClient.java, createWebViewEvent, has neither field), so
 // every Android request is judged as a top frame, as it always was.
-export type LoadRequest = { url: unknown; isTopFrame?: unknown; mainDocumentURL?: unknown };
+export type LoadRequest = {
+  url: unknown;
+  isTopFrame?: unknown;
+  mainDocumentURL?: unknown;
+  navigationType?: unknown;
+};
+
+// WebKit asks 'formresubmit' before it sends a form's POST again: on a step
+// back or forward to its answer once the cache-only attempt found no copy
+// (FrameLoader::loadDifferentDocumentItem with
+// MayNotAttemptCacheOnlyLoadForFormSubmissionItem, after
+// DocumentLoader::notifyFinished's retryAfterFailedCacheOnlyMainResourceLoad),
+// and on a reload of the answer. A browser asks the user there; the app
+// never resends a form unasked, so it refuses, and resubmission-guard.ts steps
+// past the entry.
+const kFormResubmission = 'formresubmit';
 
 // Schemes a frame of a web page loads by itself. Anything else in a frame
 // (mailto:, tel:, an app's own scheme) would hand the user to another app.
@@ -34,7 +49,13 @@ function allowsFrame(frameUrl: string, mainDocumentUrl: string): boolean {
 // reaches the frame rule; should one ever do, the off-site guard still
 // backs out of the page it commits. Anything unreadable is refused (see
 // allowsNavigation).
-export function allowsLoadRequest({ url, isTopFrame, mainDocumentURL }: LoadRequest): boolean {
+export function allowsLoadRequest({
+  url,
+  isTopFrame,
+  mainDocumentURL,
+  navigationType,
+}: LoadRequest): boolean {
+  if (navigationType === kFormResubmission) return false;
   if (isTopFrame !== false) return allowsNavigation(url);
   return typeof url === 'string' && typeof mainDocumentURL === 'string' && allowsFrame(url, mainDocumentURL);
 }

@@ -1,0 +1,127 @@
+import { act } from '@testing-library/react-native';
+
+import { buildStartAddress, siteHost } from './address-rules';
+import { kFirstClockReadingMs, renderApp } from '../../test/render-app';
+import {
+  askToNavigate,
+  loadPage,
+  loseWebContent,
+  nativeWebView,
+  reachFormAnswerOnIos,
+  stepInHistoryOnIos,
+  submitFormOnIos,
+  viewCommands,
+} from '../../test/web-view-native';
+
+// No form is ever sent again unasked on iOS: not on a step back or forward
+// to its answer, not on a reload, not on the recovery of a dead view. A
+// refused step goes on past the answer, in its own direction.
+const site = `https://${siteHost}`;
+const kStart = buildStartAddress(kFirstClockReadingMs);
+const kForum = `${site}/forum/`;
+const kReply = `${site}/reply.php`;
+const kTopic = `${site}/topic.php`;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const injected = () =>
+  viewCommands()
+    .filter(({ command }) => command === 'injectJavaScript')
+    .map(({ args }) => args[0]);
+
+// The verdict comes first on iOS, for the source and for every link.
+function open(url: string, previousUrl?: string) {
+  expect(askToNavigate(url, previousUrl ? {} : { navigationType: 'other', loading: true })).toBe(true);
+  loadPage(url, { previousUrl });
+}
+
+function afterTheVerdict() {
+  act(() => jest.runOnlyPendingTimers());
+}
+
+// The start page, the forum, a reply posted from it, and a link on the
+// answer: [start, forum, reply, topic], on the topic.
+function replyThenReadOn() {
+  renderApp();
+  open(kStart);
+  open(kForum, kStart);
+  expect(submitFormOnIos(kReply, { shownUrl: kForum })).toBe(true);
+  open(kTopic, kReply);
+}
+
+describe('a step onto a form’s answer', () => {
+  it('shows it from the cache, refuses to send it again, and steps on past it, back', () => {
+    replyThenReadOn();
+    expect(reachFormAnswerOnIos(kReply, { shownUrl: kTopic, canGoBack: true, canGoForward: false })).toEqual([
+      true,
+      false,
+    ]);
+    afterTheVerdict();
+    expect(injected()).toEqual(['history.go(-2);true;']);
+
+    // The page goes two back, to the forum.
+    expect(stepInHistoryOnIos(kForum, { shownUrl: kTopic, canGoBack: true, canGoForward: false })).toBe(true);
+    afterTheVerdict();
+    expect(injected()).toHaveLength(1);
+  });
+
+  it('steps on forward when the step went forward', () => {
+    replyThenReadOn();
+    reachFormAnswerOnIos(kReply, { shownUrl: kTopic, canGoBack: true, canGoForward: false });
+    afterTheVerdict();
+    stepInHistoryOnIos(kForum, { shownUrl: kTopic, canGoBack: true, canGoForward: false });
+
+    // From the forum, with the answer and the topic ahead, the swipe
+    // forward reaches the answer.
+    reachFormAnswerOnIos(kReply, { shownUrl: kForum, canGoBack: true, canGoForward: true });
+    afterTheVerdict();
+    expect(injected()).toEqual(['history.go(-2);true;', 'history.go(2);true;']);
+  });
+
+  it('steps on past answers in a row, one entry further each time', () => {
+    renderApp();
+    open(kStart);
+    submitFormOnIos(kReply, { shownUrl: kStart });
+    submitFormOnIos(`${kReply}?again=1`, { shownUrl: kReply });
+    open(kTopic, `${kReply}?again=1`);
+
+    reachFormAnswerOnIos(`${kReply}?again=1`, { shownUrl: kTopic, canGoBack: true, canGoForward: false });
+    afterTheVerdict();
+    // history.go(-2) reaches the first answer: refused too.
+    reachFormAnswerOnIos(kReply, { shownUrl: kTopic, canGoBack: true, canGoForward: false });
+    afterTheVerdict();
+    expect(injected()).toEqual(['history.go(-2);true;', 'history.go(-3);true;']);
+  });
+
+  it('refuses a reload of the answer, and stays', () => {
+    renderApp();
+    open(kStart);
+    submitFormOnIos(kReply, { shownUrl: kStart });
+    expect(
+      reachFormAnswerOnIos(kReply, { shownUrl: kReply, canGoBack: true, canGoForward: false, reload: true }),
+    ).toEqual([false]);
+    afterTheVerdict();
+    expect(injected()).toEqual([]);
+  });
+});
+
+describe('when the web content process dies', () => {
+  it('reopens the page before a form’s answer in a new view instead of reloading the answer', () => {
+    renderApp();
+    open(kStart);
+    open(kForum, kStart);
+    submitFormOnIos(kReply, { shownUrl: kForum });
+    const viewBefore = nativeWebView();
+    loseWebContent();
+    expect(viewCommands().map(({ command }) => command)).not.toContain('reload');
+    expect(nativeWebView()).not.toBe(viewBefore);
+    expect(nativeWebView().props.source).toEqual({ uri: kForum });
+  });
+
+  it('still reloads a page no form led to, after one that a form did', () => {
+    replyThenReadOn();
+    loseWebContent();
+    expect(viewCommands().map(({ command }) => command)).toEqual(['reload']);
+  });
+});

@@ -1,0 +1,67 @@
+import { Linking } from 'react-native';
+
+import { siteHost } from './address-rules';
+import { renderApp } from '../../test/render-app';
+import {
+  type NewWindowRequest,
+  nativeWebView,
+  openNewWindowOnIos,
+  viewCommands,
+} from '../../test/web-view-native';
+
+// iOS passes no onOpenWindow: the library loads each new window's own
+// request in this view, so the verdict judges it, and a _blank form posts
+// its data once, there.
+const kPage = `https://${siteHost}/forum/topic.php?id=7`;
+
+afterEach(() => {
+  // Nothing is ever handed to another app.
+  expect(Linking.openURL).not.toHaveBeenCalled();
+  expect(Linking.canOpenURL).not.toHaveBeenCalled();
+});
+
+it('hands new windows to the library, not to the screen', () => {
+  renderApp();
+  expect(nativeWebView().props.hasOnOpenWindowEvent).toBe(false);
+});
+
+it.each<[string, NewWindowRequest['via'], boolean[]]>([
+  ['a target=_blank form', 'form', [true, true]],
+  ['a target=_blank link', 'link', [true, true]],
+  ['window.open', 'script', [true]],
+])('loads an on-site target of %s in this view, asked about at each step', (_what, via, verdicts) => {
+  renderApp();
+  expect(openNewWindowOnIos(`https://${siteHost}/reply.php`, { via, shownUrl: kPage })).toEqual(verdicts);
+  // The library's own load, not one re-created from the screen.
+  expect(viewCommands()).toEqual([]);
+});
+
+describe('targets that stay refused', () => {
+  it.each<[string, string, NewWindowRequest]>([
+    ['an off-site form', 'https://pay.example.net/checkout', { via: 'form', shownUrl: kPage }],
+    ['an off-site link', 'https://ads.example.net/', { via: 'link', shownUrl: kPage }],
+    ['an off-site window.open', 'https://ads.example.net/', { via: 'script', shownUrl: kPage }],
+    ['a mail link', 'mailto:someone@example.org', { via: 'link', shownUrl: kPage }],
+    ['an empty window', 'about:blank', { via: 'script', shownUrl: kPage }],
+    ['a window with no address', '', { via: 'script', shownUrl: kPage }],
+    ['a data: window', 'data:text/html,hi', { via: 'script', shownUrl: kPage }],
+  ])('%s', (_what, target, request) => {
+    renderApp();
+    expect(openNewWindowOnIos(target, request)).not.toContain(true);
+    expect(viewCommands()).toEqual([]);
+  });
+
+  // A frame's request carries the page as its first party, so the frame
+  // rule lets the new-window ask through; the load in this view is then a
+  // top frame, judged by the address rule.
+  it.each(['https://ads.example.net/', 'about:blank', `https://${siteHost}.evil.org/`])(
+    '%p opened from a frame inside the page',
+    (target) => {
+      renderApp();
+      expect(openNewWindowOnIos(target, { via: 'link', shownUrl: kPage, fromFrame: true })).toEqual([
+        true,
+        false,
+      ]);
+    },
+  );
+});

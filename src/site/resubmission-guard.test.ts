@@ -1,0 +1,70 @@
+import { siteHost } from './address-rules';
+import { kMaxStepsPast } from './form-answers';
+import { createResubmissionGuard, type NavigationType } from './resubmission-guard';
+
+const kNow = 1_734_651_296_789;
+
+describe('the resubmission guard', () => {
+  const page = (name: string) => `https://${siteHost}/${name}`;
+  type Guard = ReturnType<typeof createResubmissionGuard>;
+  // A document the page loads: asked about, then shown.
+  const load = (guard: Guard, url: string, navigationType: NavigationType = 'click') => {
+    guard.onAsk({ url, navigationType }, true, kNow);
+    guard.onPageShown(url);
+  };
+  // A step onto a form's answer: the cache-only try, then the resend,
+  // which the verdict refuses.
+  const reachAnswer = (guard: Guard, url: string, nowMs = kNow) => {
+    guard.onAsk({ url, navigationType: 'backforward' }, true, nowMs);
+    return guard.onAsk({ url, navigationType: 'formresubmit' }, false, nowMs);
+  };
+  // start, the form, its answer, a page after it.
+  const formThenOn = () => {
+    const guard = createResubmissionGuard();
+    load(guard, page('start'), 'other');
+    load(guard, page('form'));
+    load(guard, page('answer'), 'formsubmit');
+    load(guard, page('after'));
+    return guard;
+  };
+
+  it('keeps the neighbours across the page’s own address moves', () => {
+    const guard = formThenOn();
+    guard.onPageShown(page('after?tidied'));
+    guard.onPageShown(page('after?tidied#more'));
+    expect(reachAnswer(guard, page('answer'))).toBe(-2);
+  });
+
+  it('cannot place a step in a view that has shown one page, and stays', () => {
+    const guard = createResubmissionGuard();
+    load(guard, page('answer'), 'formsubmit');
+    expect(reachAnswer(guard, page('elsewhere'))).toBeNull();
+  });
+
+  it('leaves a reload of the answer, or a resend that follows no step, where it is', () => {
+    const guard = formThenOn();
+    expect(guard.onAsk({ url: page('answer'), navigationType: 'formresubmit' }, false, kNow)).toBeNull();
+    guard.onAsk({ url: page('form'), navigationType: 'backforward' }, true, kNow);
+    expect(guard.onAsk({ url: page('answer'), navigationType: 'formresubmit' }, false, kNow)).toBeNull();
+  });
+
+  it('steps past no more than its budget allows', () => {
+    const guard = formThenOn();
+    const steps = Array.from({ length: kMaxStepsPast + 1 }, () => {
+      // Each step past is refused too, so the view stays where it was.
+      const distance = reachAnswer(guard, page('answer'));
+      guard.onAsk({ url: page('start'), navigationType: 'click' }, true, kNow);
+      return distance;
+    });
+    expect(steps).toEqual([...Array(kMaxStepsPast).fill(-2), null]);
+  });
+
+  it('knows the pages a form led to, and forgets the page shown when the view is replaced', () => {
+    const guard = formThenOn();
+    expect(guard.isFormAnswer(page('answer'))).toBe(true);
+    expect(guard.isFormAnswer(page('after'))).toBe(false);
+    guard.onPageShown(page('answer'));
+    guard.onNewView();
+    expect(guard.shownUrl()).toBeNull();
+  });
+});

@@ -1,0 +1,112 @@
+// iOS's rule for a step onto a form's answer (see form-answers.ts). No
+// platform calls here: use-form-answers.ios.ts carries it out.
+
+import { kMaxStepsPast, kStepsPastWindowMs } from './form-answers';
+import { admitWithin } from './window-budget';
+
+// WebKit steps onto a POST's entry by trying it from the cache only, asked
+// as 'backforward' (FrameLoader::loadDifferentDocumentItem with
+// ReturnCacheDataDontLoad; NSURLRequestReturnCacheDataDontLoad on Cocoa),
+// which sends nothing and shows the page from memory while it is still in
+// the back/forward cache. When that finds no copy it tries again, sending
+// the form, asked as 'formresubmit' (DocumentLoader::notifyFinished,
+// retryAfterFailedCacheOnlyMainResourceLoad). The verdict refuses that
+// (frame-rules.ts), but a refused history step leaves the view where it
+// was (FrameLoader::continueLoadAfterNavigationPolicy moves the
+// back/forward cursor back), so the next step back would ask about the
+// same entry again. So the refusal steps on past it, in the direction the
+// step went: history.go(-2) or go(2) from the page shown, then -3 or 3 if
+// that lands on another answer.
+//
+// Neither the ask nor the history says which way a step goes, and a swipe
+// goes either way. What the app can know is which side of the page shown
+// the page before it lies: a new page has the one it left behind it; a
+// step leaves the page it came from on the side it came from. A step to an
+// address other than that page's goes the other way. Only the page's own
+// loads count (a finish for the address the last allowed ask named):
+// pushState and replaceState keep the neighbours, and only move the
+// address shown.
+
+export type NavigationType = 'click' | 'formsubmit' | 'backforward' | 'reload' | 'formresubmit' | 'other';
+type Side = 'back' | 'forward';
+export type TopFrameAsk = { url: string; navigationType: NavigationType };
+
+// Addresses a form was sent to: a reload of one, and the web view's own
+// reload after its content died (asked as 'other'), would send it again.
+// The verdict does not say whether a form was a POST, so GET forms count
+// too. Only the latest few are kept.
+const kFormAnswersKept = 50;
+
+const opposite = (side: Side): Side => (side === 'back' ? 'forward' : 'back');
+
+export function createResubmissionGuard() {
+  let shownUrl: string | null = null;
+  let neighbour: { url: string; side: Side } | null = null;
+  let documentAsk: TopFrameAsk | null = null;
+  // The history step under way: its target, its side and its distance.
+  let step: { url: string; side: Side | null; distance: number; past: string | null } | null = null;
+  // The step past an answer the app asked the page for, not asked yet.
+  let stepPast: { side: Side; distance: number; past: string } | null = null;
+  let recentStepsMs: number[] = [];
+  const formAnswers: string[] = [];
+
+  const sideOf = (url: string): Side | null =>
+    neighbour === null ? null : url === neighbour.url ? neighbour.side : opposite(neighbour.side);
+
+  return {
+    // A top-frame ask and its verdict. Returns the history.go distance to
+    // step past a refused resubmission, or null.
+    onAsk({ url, navigationType }: TopFrameAsk, allowed: boolean, nowMs: number): number | null {
+      if (navigationType === 'formresubmit') {
+        const refused = step !== null && step.url === url ? step : null;
+        step = null;
+        // A reload of the answer stays where it is; a step nobody can place
+        // stays too.
+        if (refused?.side == null) return null;
+        const admitted = admitWithin(recentStepsMs, nowMs, kMaxStepsPast, kStepsPastWindowMs);
+        if (!admitted) return null;
+        recentStepsMs = admitted;
+        stepPast = { side: refused.side, distance: refused.distance + 1, past: url };
+        return refused.side === 'back' ? -stepPast.distance : stepPast.distance;
+      }
+      if (!allowed) return null;
+      documentAsk = { url, navigationType };
+      if (navigationType !== 'backforward') stepPast = null;
+      if (navigationType === 'formsubmit') {
+        formAnswers.push(url);
+        formAnswers.splice(0, formAnswers.length - kFormAnswersKept);
+      }
+      if (navigationType === 'backforward') {
+        step = stepPast ? { url, ...stepPast } : { url, side: sideOf(url), distance: 1, past: null };
+        stepPast = null;
+      }
+      return null;
+    },
+    // A finish report, loading or not: the page's own loads and its own
+    // address moves.
+    onPageShown(url: string) {
+      if (documentAsk?.url === url && url !== shownUrl) {
+        if (documentAsk.navigationType !== 'backforward') {
+          neighbour = shownUrl === null ? null : { url: shownUrl, side: 'back' };
+        } else if (step?.url === url && step.side !== null) {
+          neighbour = { url: step.past ?? shownUrl ?? '', side: opposite(step.side) };
+        } else {
+          neighbour = null;
+        }
+        documentAsk = null;
+        step = null;
+      }
+      shownUrl = url;
+    },
+    // A new view: a history of its own.
+    onNewView() {
+      shownUrl = null;
+      neighbour = null;
+      documentAsk = null;
+      step = null;
+      stepPast = null;
+    },
+    isFormAnswer: (url: string | null) => url !== null && formAnswers.includes(url),
+    shownUrl: () => shownUrl,
+  };
+}
