@@ -5,7 +5,8 @@
 // platform's preset collects. Tests of pure modules (`*.test.ts`) do not
 // depend on the platform and run once. Tests that play Android's WebView in
 // a real Chromium (`*.engine.test.tsx`, see test/engine/) run as Android
-// only, in a project of their own.
+// only, in a project of their own, and tests that play iOS's WKWebView in a
+// real WebKit (`*.webkit.test.tsx`, see test/webkit/) run as iOS only.
 function platformProject(platform, displayName, testMatch) {
   // Watch plugins belong to the top level, not to a project.
   const { watchPlugins: _watchPlugins, ...preset } = require(`jest-expo/${platform}/jest-preset`);
@@ -19,9 +20,15 @@ function platformProject(platform, displayName, testMatch) {
 }
 
 const kEngineTests = '**/*.engine.test.tsx';
+const kWebKitTests = '**/*.webkit.test.tsx';
 
 const rendered = (platform) =>
-  platformProject(platform, platform, ['**/*.test.tsx', `**/*.test.${platform}.tsx`, `!${kEngineTests}`]);
+  platformProject(platform, platform, [
+    '**/*.test.tsx',
+    `**/*.test.${platform}.tsx`,
+    `!${kEngineTests}`,
+    `!${kWebKitTests}`,
+  ]);
 
 module.exports = {
   // A file's first render loads React Native's modules lazily, inside its
@@ -33,5 +40,6 @@ module.exports = {
     rendered('ios'),
     platformProject('android', 'pure', ['**/*.test.ts']),
     platformProject('android', 'engine', [kEngineTests]),
+    platformProject('ios', 'webkit', [kWebKitTests]),
   ],
 };

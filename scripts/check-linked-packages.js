@@ -19,9 +19,9 @@ const { kRoot } = require('./lib/throwaway-copy');
 // would quietly link these again on that platform.
 const kLeftOut = ['@expo/dom-webview', '@expo/log-box', 'expo-file-system', 'expo-font', 'expo-keep-awake'];
 
-// A package every bundle of this app carries, so a map that lists no
-// packages fails rather than passes.
-const kAlwaysBundled = 'react-native-webview';
+// A package every build of this app links and every bundle carries, so an
+// autolinking answer or a map that lists no packages fails rather than passes.
+const kAlwaysPresent = 'react-native-webview';
 
 /** @type {Platform[]} */
 const kPlatforms = ['android', 'ios'];
@@ -49,14 +49,15 @@ function main() {
   for (const platform of kPlatforms) {
     const linked = linkedPackages(kRoot, platform);
     const all = [...linked.expoModules, ...linked.reactNativeLibraries];
+    if (!all.includes(kAlwaysPresent)) failures.push(`${platform}: autolinking links no ${kAlwaysPresent}`);
     for (const name of kLeftOut.filter((n) => all.includes(n))) {
       failures.push(
         `${platform}: autolinking links ${name}, which package.json's expo.autolinking.exclude leaves out`,
       );
     }
     const bundled = bundledPackages(sourceMap(exportDir, platform));
-    if (!bundled.has(kAlwaysBundled))
-      failures.push(`${platform}: the release bundle's source map names no ${kAlwaysBundled} module`);
+    if (!bundled.has(kAlwaysPresent))
+      failures.push(`${platform}: the release bundle's source map names no ${kAlwaysPresent} module`);
     for (const name of kLeftOut.filter((n) => bundled.has(n))) {
       failures.push(
         `${platform}: the release bundle carries ${name}'s JavaScript, whose native side is not linked`,

@@ -25,12 +25,13 @@ const { kRoot, makeThrowawayCopy } = require('./lib/throwaway-copy');
 const { androidChecks } = require('./native-config/android-checks');
 const { GeneratedProject } = require('./native-config/generated-project');
 const { iosChecks } = require('./native-config/ios-checks');
+const { kotlinChecks } = require('./native-config/kotlin-checks');
 const { siteSettingChecks } = require('./native-config/site-setting-checks');
 
 /** @typedef {import('./native-config/generated-project').CheckGroup} CheckGroup */
 
 /** @type {CheckGroup[]} */
-const kGroups = [...siteSettingChecks, ...androidChecks, ...iosChecks];
+const kGroups = [...siteSettingChecks, ...androidChecks, ...kotlinChecks, ...iosChecks];
 
 // Written to the copy's .env after prebuild, so it changes nothing prebuild saw.
 const kEnvHost = 'site-from-dotenv.example';
@@ -91,6 +92,7 @@ function prepare(work) {
     templateDir: path.join(template, 'package'),
     envHost: kEnvHost,
     expoConfig: JSON.parse(fs.readFileSync(cliConfigFile, 'utf8')),
+    androidPackage: JSON.parse(fs.readFileSync(cliConfigFile, 'utf8')).android.package,
     cliConfigFile,
     nativeStepConfigFile: path.join(nativeStep, 'app.config'),
     // Asked from android/, as Gradle's settings plugin asks.
@@ -107,6 +109,7 @@ function main() {
     const failures = [];
     let count = 0;
     for (const group of kGroups) {
+      const before = count;
       try {
         group.run(project, (ok, message) => {
           count++;
@@ -114,8 +117,12 @@ function main() {
         });
       } catch (error) {
         failures.push(`${group.name}: could not run: ${error instanceof Error ? error.message : error}`);
+        continue;
       }
+      // A group that checked nothing found nothing to judge.
+      if (count === before) failures.push(`${group.name}: made no check`);
     }
+    if (count === 0) failures.push('no check ran');
     for (const failure of failures) console.error(`FAIL ${failure}`);
     if (failures.length) process.exitCode = 1;
     else console.log(`native config: ${count} checks passed`);

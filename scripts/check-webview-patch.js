@@ -201,7 +201,10 @@ function main() {
   const patchedFiles = [...fs.readFileSync(patch.file, 'utf8').matchAll(/^\+\+\+ b\/(\S+\.java)$/gm)].map(
     (m) => m[1],
   );
-  if (patchedFiles.length === 0) fail('the patch changes no Java file, so nothing here checks it');
+  if (patchedFiles.length === 0) {
+    fail('the patch changes no Java file, so nothing here checks it');
+    return;
+  }
 
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'webview-patch-'));
   try {
@@ -251,6 +254,11 @@ function main() {
       );
     const stubClasses = classFiles.filter((f) => !fromPatched(f));
     const patchedClasses = classFiles.filter(fromPatched);
+    // Every patched file must be among the classes read, or its references go unjudged.
+    for (const base of patchedBases) {
+      if (!patchedClasses.some((f) => path.basename(f) === `${base}.class`))
+        fail(`no compiled class of the patched ${base}.java was found to read`);
+    }
 
     const classes = readStubLevels(run('javap', ['-v', '-p', ...stubClasses]));
     const framework = (name) => /^android\//.test(name);
@@ -299,6 +307,8 @@ function main() {
         else if (level > minSdk) fail(`${ref}: ${base} was added in API ${level}, above minSdk ${minSdk}`);
       }
     }
+    if (frameworkRefs === 0)
+      fail('the patched classes reference no Android framework member, so nothing was judged');
     require('./webview-patch-jvm/run')({ root, stubs, patchedFiles, minSdk, fail });
     if (failures.length === 0) {
       console.log(

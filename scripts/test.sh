@@ -9,6 +9,7 @@ export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
 npm run --silent typecheck
 npm run --silent lint
 bash scripts/ensure-chromium.sh
+bash scripts/ensure-webkit.sh
 bash scripts/ensure-mediawiki.sh
 # Half the cores, unless the arguments say otherwise: each engine test's
 # worker drives a browser of its own, whose processes need cores too.
@@ -52,6 +53,8 @@ node scripts/check-linked-packages.js "$bundles/hermes"
 export_release js --no-bytecode
 node scripts/check-release-bundle.js "$bundles/js"
 
-node scripts/check-native-config.js
+# The patch check installs a JDK where it may; the native-config check's
+# kotlinc runs on it.
 node scripts/check-webview-patch.js
 node scripts/check-webview-patch-objc.js
+node scripts/check-native-config.js

@@ -4,7 +4,7 @@
 // takes the real module back (jest.unmock) and this stands in for its native
 // module, which AppState reads when it is first used.
 import { act } from '@testing-library/react-native';
-import { DeviceEventEmitter, NativeModules, Platform } from 'react-native';
+import { AppState, DeviceEventEmitter, NativeModules, Platform } from 'react-native';
 
 export type AppStateName = 'active' | 'background' | 'inactive';
 
@@ -41,4 +41,14 @@ export function leaveAndReturnToApp() {
   const states: AppStateName[] =
     Platform.OS === 'ios' ? ['inactive', 'background', 'active'] : ['background', 'active'];
   for (const state of states) changeAppState(state);
+}
+
+// How many listeners the app state's change event has: AppState's own and
+// every AppState.addEventListener('change') still subscribed, all on
+// 'appStateDidChange'. AppState.js adds its own when it is created, on
+// first use, to keep currentState; reading currentState creates it first,
+// so a count taken before render already holds it.
+export function appStateListenerCount(): number {
+  void AppState.currentState;
+  return DeviceEventEmitter.listenerCount('appStateDidChange');
 }

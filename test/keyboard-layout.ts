@@ -6,13 +6,13 @@ import { type DeviceMetrics, type KeyboardDevice, kTestDevice } from './keyboard
 import { flatStyle, hostAncestor } from './tree';
 import { nativeWebView } from './web-view-native';
 
-// The React root ends where the safe-area provider that fills it reports its
-// frame's bottom (on Android, above the content view's padding); the page
+// The React root ends where native lays it out (on Android, above the
+// content view's padding), whatever JavaScript has been told of it; the page
 // pads by the safe area inside it, the keyboard area by the keyboard.
 export function webViewBottom(device: KeyboardDevice) {
   const area = hostAncestor(nativeWebView(), (node) => 'paddingBottom' in flatStyle(node));
   const page = hostAncestor(area, (node) => flatStyle(node).backgroundColor === '#000000');
-  const { frame } = device.safeArea();
+  const frame = device.rootFrame();
   return frame.y + frame.height - flatStyle(page).paddingBottom - flatStyle(area).paddingBottom;
 }
 

@@ -263,19 +263,24 @@ function iosDimensionsPayload(metrics: DeviceMetrics) {
 // insets listener sets (plugins/with-keyboard-insets.ts, checked in the
 // generated Kotlin by scripts/native-config/android-checks.js, group
 // 'android: keyboard insets'): the bottom of
-// insets.getInsets(WindowInsetsCompat.Type.ime()). From Android 11 that is
-// the platform's ime() inset, K. Before it, androidx.core's WindowInsetsCompat
-// emulates it (core/core/src/main/java/androidx/core/view/WindowInsetsCompat.java,
-// Impl20.getInsetsForType, Type.IME): the bottom system-window inset when it
-// exceeds the root's stable bottom inset, else none. Under adjustResize the
-// window manager's content insets (not in node_modules) put
-// max(navigation bar, K) at the bottom; the stable inset is the bar alone.
-function androidImeInsetPx(metrics: DeviceMetrics, imeInsetDp: number): number {
+// insets.getInsets(ime() | systemBars() | displayCutout()), the largest of
+// those types' insets side by side (the platform's WindowInsets.getInsets from
+// Android 11; androidx.core's core/core/src/main/java/androidx/core/view/
+// WindowInsetsCompat.java, Impl20.getInsets, before it). These devices have
+// no cut-out or caption bar at the bottom, so it is the larger of the IME's
+// and the navigation bar's. From Android 11 those are the platform's ime()
+// inset, K, and navigationBars(), N. Before it androidx.core emulates both
+// (Impl20.getInsetsForType): IME is the bottom system-window inset when it
+// exceeds the root's stable bottom inset, else none; NAVIGATION_BARS is the
+// smaller of the two. Under adjustResize the window manager's content insets
+// (not in node_modules) put max(N, K) at the bottom; the stable inset is N.
+function androidContentPaddingPx(metrics: DeviceMetrics, imeInsetDp: number): number {
   const keyboard = px(imeInsetDp, metrics);
-  if (Number(Platform.Version) >= 30) return keyboard;
-  const stableBottom = px(metrics.navigationBar, metrics);
-  const systemWindowBottom = Math.max(stableBottom, keyboard);
-  return systemWindowBottom > stableBottom ? systemWindowBottom : 0;
+  const bar = px(metrics.navigationBar, metrics);
+  if (Number(Platform.Version) >= 30) return Math.max(keyboard, bar);
+  const systemWindowBottom = Math.max(bar, keyboard);
+  const ime = systemWindowBottom > bar ? systemWindowBottom : 0;
+  return Math.max(ime, Math.min(systemWindowBottom, bar));
 }
 
 // Android: android/.../SafeAreaUtils.kt, getRootWindowInsetsCompatR (API 30+)
@@ -416,16 +421,20 @@ export function createKeyboardDevice(
   // one begins.
   let iosFrame = iosKeyboardFrame(metrics, 0, false);
   // What the safe-area provider reported last: it reports only a change
-  // (SafeAreaProvider.kt, maybeUpdateInsets).
+  // (SafeAreaProvider.kt, maybeUpdateInsets). At first that is the start-up
+  // metrics, which SafeAreaContextModule.kt (getInitialWindowMetrics) takes
+  // from the whole window and its content view, padding included.
   let safeArea = safeAreaMetrics(metrics);
+
+  // The root as native lays it out now, inside the content view's padding on
+  // Android, whether or not the provider has reported it to JavaScript yet.
+  const layout = () =>
+    safeAreaMetrics(metrics, Platform.OS === 'android' ? androidContentPaddingPx(metrics, keyboard) : 0);
 
   // Android: the root's new size after the content view's padding changed,
   // as the provider's pre-draw pass reports it.
   async function reportSafeArea() {
-    const next = safeAreaMetrics(
-      metrics,
-      Platform.OS === 'android' ? androidImeInsetPx(metrics, keyboard) : 0,
-    );
+    const next = layout();
     if (JSON.stringify(next) === JSON.stringify(safeArea)) return;
     safeArea = next;
     await deliverSafeArea(next);
@@ -451,7 +460,9 @@ export function createKeyboardDevice(
     return emitAll(emissions);
   }
 
-  async function moveKeyboard(next: number) {
+  // Android: with heldReport, the move stops at the frame that the new
+  // insets were laid out in, before the provider's report of it.
+  async function moveKeyboard(next: number, { heldReport = false } = {}) {
     if (Platform.OS !== 'android') {
       if (next === keyboard) return [];
       const end = iosKeyboardFrame(metrics, next || iosFrame.height, next > 0);
@@ -462,7 +473,7 @@ export function createKeyboardDevice(
     // the provider reports in the pre-draw pass after it.
     const emissions = await emitAll(androidKeyboardEmissions(next, keyboard));
     keyboard = next;
-    await reportSafeArea();
+    if (!heldReport) await reportSafeArea();
     return emissions;
   }
 
@@ -486,9 +497,12 @@ export function createKeyboardDevice(
     get barsTop() {
       return metrics.height - safeAreaMetrics(metrics).insets.bottom;
     },
-    // The safe-area provider's last report: its frame is the React root's.
+    // The safe-area provider's last report, and the root's frame as laid out
+    // now, which that report catches up with.
     safeArea: () => safeArea,
-    showKeyboard: (heightDp: number) => moveKeyboard(heightDp),
+    rootFrame: () => layout().frame,
+    reportSafeArea,
+    showKeyboard: (heightDp: number, options?: { heldReport?: boolean }) => moveKeyboard(heightDp, options),
     // Android: nothing, from Android 11 (the legacy check sends a new
     // keyboardDidShow before it). iOS: the same four notifications as a show,
     // from the old frame to the new one.
@@ -496,7 +510,7 @@ export function createKeyboardDevice(
       if (keyboard === 0) throw new Error('the keyboard is not up');
       return moveKeyboard(heightDp);
     },
-    hideKeyboard: () => moveKeyboard(0),
+    hideKeyboard: (options?: { heldReport?: boolean }) => moveKeyboard(0, options),
     // iOS with Prefer Cross-Fade Transitions: the Show or Hide notifications
     // end in the empty frame. The keyboard's real reach is unknown to the
     // app; keyboardHeight keeps the one passed.

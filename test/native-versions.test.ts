@@ -23,7 +23,17 @@ const kMirrored: [library: string, version: string, files: string[]][] = [
     // and view commands running ahead of the props sent with them.
     ['test/keyboard-native.ts', 'test/interaction.ts', 'test/setup.ts', 'test/engine/engine-web-view.ts'],
   ],
-  ['react-native-webview', '13.16.1', ['test/web-view-native.ts', 'test/setup.ts']],
+  [
+    'react-native-webview',
+    '13.16.1',
+    // The events, and the WebKit engine's rules for which signal becomes which.
+    [
+      'test/web-view-native.ts',
+      'test/setup.ts',
+      'test/webkit/webkit-web-view.ts',
+      'test/webkit/webkit-driver.py',
+    ],
+  ],
   [
     'react-native-safe-area-context',
     '5.7.0',

@@ -206,7 +206,29 @@ function iosNavigationEvent(view: IosViewState, url: string, navigationType: Nav
   return { ...iosBaseEvent(view), url, navigationType, mainDocumentURL: '' };
 }
 
-const iosWebView = {
+export const iosWebView = {
+  // RNCWebViewImpl.m, decidePolicyForNavigationAction, with
+  // onShouldStartLoadWithRequest set: baseEvent, then mainDocumentURL when
+  // the request has one, the request's url and navigation type, isTopFrame
+  // as [request.URL isEqual:request.mainDocumentURL], and the lock; the
+  // struct RNCWebView.mm copies it into drops hasTargetFrame and turns a nil
+  // mainDocumentURL into ''. Returns the verdict handed back to native.
+  decidePolicyForNavigationAction(
+    view: IosViewState,
+    request: { url: string; navigationType: NavigationType; mainDocumentUrl: string | null },
+  ): boolean {
+    onlyOn('ios', 'decidePolicyForNavigationAction');
+    const lockIdentifier = nextLockIdentifier++;
+    sendEvent('onShouldStartLoadWithRequest', {
+      ...iosBaseEvent(view),
+      url: request.url,
+      lockIdentifier,
+      navigationType: request.navigationType,
+      isTopFrame: request.url === request.mainDocumentUrl,
+      mainDocumentURL: request.mainDocumentUrl ?? '',
+    });
+    return verdictFor(lockIdentifier, request.url);
+  },
   // RNCWebViewImpl.m, decidePolicyForNavigationAction: once the verdict
   // allows a top-frame load, onLoadingStart with the request's URL and
   // navigation type but everything else from before the load (title,
@@ -357,10 +379,22 @@ function iosViewBefore(load: Load): IosViewState {
 // progress of 0.1 and loading. A page-started one gets its verdict first,
 // then FrameLoader::prepareForLoadStart starts progress before the
 // provisional load, while the view still shows the old page, not loading.
+// The app's own step back (goBack) moves the back/forward list to its
+// target before WebKit asks about it, so its verdict and start report
+// already carry the new history (the engine tests show it).
 function playIosStart(view: IosViewState, url: string, load: Load) {
   if (load.byApp) iosWebView.estimatedProgressChanged(view, 0.1);
+  if (load.byApp && load.navigationType === 'backforward')
+    Object.assign(view, { canGoBack: load.canGoBackAfter, canGoForward: load.canGoForwardAfter });
   iosWebView.navigationAllowed(view, url, load.navigationType);
   if (!load.byApp) iosWebView.estimatedProgressChanged(view, 0.1);
+}
+
+// iOS, the provisional load once the main resource answers: WebCore's
+// ProgressTracker reports 0.3 (the engine tests show it) while the view
+// still has the old history and webView.URL is the provisional URL.
+function playIosResponse(view: IosViewState) {
+  iosWebView.estimatedProgressChanged(view, 0.3);
 }
 
 // A new document is committed and finishes loading. The verdict, where the
@@ -379,6 +413,7 @@ function playIosStart(view: IosViewState, url: string, load: Load) {
 // WebKit completes progress just before didFinishNavigation.
 //   onLoadingStart(new URL, old canGoBack, old title) <-> onLoadingProgress(0.1)
 //   (an app-started load reports its progress first)
+//   -> onLoadingProgress(0.3, new URL, loading, old canGoBack)
 //   onLoadingProgress(1, new URL, new canGoBack) -> onLoadingFinish(new URL, loading false)
 export function loadPage(url: string, options: PageLoadOptions = {}) {
   const load = loadDefaults(url, options);
@@ -402,6 +437,7 @@ export function loadPage(url: string, options: PageLoadOptions = {}) {
   // Provisional: webView.URL is the URL being loaded.
   Object.assign(view, { url, loading: true });
   if (httpError) iosWebView.httpErrorResponse(view, url, httpError);
+  playIosResponse(view);
   // The commit: a new history, no event.
   Object.assign(view, { canGoBack: load.canGoBackAfter, canGoForward: load.canGoForwardAfter });
   iosWebView.estimatedProgressChanged(view, 1);
@@ -425,8 +461,9 @@ export function loadPage(url: string, options: PageLoadOptions = {}) {
 // iOS: the library's history shim (RNCWebViewImpl.m, resetupScripts) posts
 // 'other' from a setTimeout after the call, and didReceiveScriptMessage
 // sends onLoadingFinish with baseEvent, while WebKit still loads the page.
-//   ... -> onLoadingFinish(movedUrl, loading true, 'other')
-//   -> onLoadingProgress(1) -> onLoadingFinish(movedUrl, loading false)
+//   ... -> onLoadingProgress(0.3, url, old history) -> onLoadingFinish(movedUrl,
+//   loading true, 'other') -> onLoadingProgress(1) -> onLoadingFinish(movedUrl,
+//   loading false)
 export function loadPageMovingItsAddress(
   url: string,
   movedUrl: string,
@@ -453,8 +490,8 @@ export function loadPageMovingItsAddress(
   const view = iosViewBefore(load);
   playIosStart(view, url, load);
   Object.assign(view, { url, loading: true });
+  playIosResponse(view);
   Object.assign(view, { canGoBack: load.canGoBackAfter, canGoForward: load.canGoForwardAfter });
-  iosWebView.estimatedProgressChanged(view, 0.7);
   view.url = movedUrl;
   iosWebView.historyShimMessage(view, 'other');
   return {
@@ -469,8 +506,9 @@ export function loadPageMovingItsAddress(
 // The app's goBack() reaches a page in another document. Android asks no
 // verdict for it; iOS asks one (navigationType backforward) before this.
 // Android: as loadPage, app-started, so progress already reports the page
-// being returned to. iOS: onLoadingStart still carries the history of the
-// page being left (canGoBack true, canGoForward false).
+// being returned to. iOS: WebKit moves the back/forward list when the app
+// asks, after the first progress report, so the verdict and onLoadingStart
+// already carry the history of the page returned to.
 export function goBackTo(
   url: string,
   options: Omit<PageLoadOptions, 'byApp' | 'navigationType'> & { previousUrl: string },
@@ -674,18 +712,23 @@ export function renderProcessGone({ didCrash = true, url = '', canGoBack = false
 }
 
 // iOS only: the web content process ended
-// (webViewWebContentProcessDidTerminate). WebKit resets the page's load
-// state (URL, title) when the process exits, so url defaults to ''; pass it
-// if a test needs the other case.
+// (webViewWebContentProcessDidTerminate). WebKit calls the delegate before
+// the page's load state is reset, so the event carries the last page's URL
+// and title: pass them when they matter. The reset follows as a progress
+// report: estimatedProgress 0 with no URL, the history kept (the engine
+// tests show both).
 function contentProcessDidTerminate({ url = '', canGoBack = false, title = '' } = {}) {
-  iosWebView.webContentProcessDidTerminate({
+  const view: IosViewState = {
     url,
     title,
     loading: false,
     canGoBack,
     canGoForward: false,
-    estimatedProgress: 0,
-  });
+    estimatedProgress: 1,
+  };
+  iosWebView.webContentProcessDidTerminate(view);
+  Object.assign(view, { url: '', title: '' });
+  iosWebView.estimatedProgressChanged(view, 0);
 }
 
 // The web content died, as each platform reports it.
@@ -740,17 +783,22 @@ function iosHistoryStepAsk(url: string, navigationType: NavigationType, step: Hi
 // iOS only: a step back or forward (the swipe, goBack(), the page's own
 // history.go) reaches an entry of another document with no form behind it
 // (FrameLoader::loadDifferentDocumentItem, WKNavigationTypeBackForward).
+// WebKit moves the back/forward list to the target before it asks, so the
+// ask and the start report already carry the target's history (the engine
+// tests show it, for the page's own step as for the app's goBack).
 export function stepInHistoryOnIos(url: string, step: HistoryStep): boolean {
   onlyOn('ios', 'a history step');
-  const allowed = iosHistoryStepAsk(url, 'backforward', step);
+  const canGoBack = step.canGoBackAfter ?? true;
+  const canGoForward = step.canGoForwardAfter ?? true;
+  const allowed = iosHistoryStepAsk(url, 'backforward', { ...step, canGoBack, canGoForward });
   if (allowed) {
     loadPage(url, {
       previousUrl: step.shownUrl,
       byApp: false,
       navigationType: 'backforward',
-      canGoBackBefore: step.canGoBack,
-      canGoBackAfter: step.canGoBackAfter ?? true,
-      canGoForwardAfter: step.canGoForwardAfter ?? true,
+      canGoBackBefore: canGoBack,
+      canGoBackAfter: canGoBack,
+      canGoForwardAfter: canGoForward,
     });
   }
   return allowed;
@@ -874,10 +922,13 @@ export function openNewWindowOnIos(
     if (!allowed) return verdicts;
     if (!fromFrame) iosWebView.navigationAllowed(shown, targetUrl, via === 'form' ? 'formsubmit' : 'click');
   }
+  // loadRequest is a pending API request from its first moment, so the
+  // view reads loading (the engine tests show it).
   const allowed = askToNavigate(targetUrl, {
     navigationType: 'other',
     isTopFrame: true,
     mainDocumentURL: targetUrl,
+    loading: true,
   });
   verdicts.push(allowed);
   if (allowed) loadPage(targetUrl, { previousUrl: shownUrl, byApp: true, navigationType: 'other' });
@@ -951,12 +1002,15 @@ export type FrameRequest = {
   navigationType?: NavigationType;
   // The page around it is usually still loading when its frames start.
   pageLoading?: boolean;
+  // The page's own history.
+  pageCanGoBack?: boolean;
 };
 
 // iOS only: a frame inside the page asks whether it may load
 // (RNCWebViewImpl.m, decidePolicyForNavigationAction, for a navigation
-// action whose target frame is a sub-frame). The event is baseEvent, so
-// title, loading and the history are the top page's, plus the frame's own
+// action whose target frame is a sub-frame). WebKit asks once the page has
+// committed (the engine tests show it), so the event is baseEvent of the
+// committed page, still loading: its title, loading and new history, plus the frame's own
 // url and navigationType, mainDocumentURL when WebKit has one, and
 // isTopFrame computed as the library does: [request.URL
 // isEqual:request.mainDocumentURL], so a frame showing the page's own
@@ -965,7 +1019,7 @@ export type FrameRequest = {
 // (nullSafeString) and hasTargetFrame is dropped.
 export function askToLoadFrame(
   frameUrl: string,
-  { mainDocumentUrl, navigationType = 'other', pageLoading = true }: FrameRequest,
+  { mainDocumentUrl, navigationType = 'other', pageLoading = true, pageCanGoBack = false }: FrameRequest,
 ): boolean {
   onlyOn('ios', 'decidePolicyForNavigationAction for a frame');
   const lockIdentifier = nextLockIdentifier++;
@@ -973,7 +1027,7 @@ export function askToLoadFrame(
     url: mainDocumentUrl ?? '',
     title: '',
     loading: pageLoading,
-    canGoBack: false,
+    canGoBack: pageCanGoBack,
     canGoForward: false,
     estimatedProgress: pageLoading ? 0.5 : 1,
   };

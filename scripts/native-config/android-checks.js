@@ -187,10 +187,14 @@ const androidChecks = [
 
       // Every permission a linked library's manifest asks for must be kept or
       // removed on purpose. (React Native itself comes prebuilt and is not seen
-      // here; an unlinked package's manifest never reaches the merge.)
+      // here; an unlinked package's manifest never reaches the merge.) A
+      // library may have no manifest of its own, but reading none at all, or
+      // not the web view's, means the check looked in the wrong place.
+      const read = [];
       for (const dir of project.inputs.androidLibraryDirs) {
         const file = path.join(dir, 'src', 'main', 'AndroidManifest.xml');
         if (!fs.existsSync(file)) continue;
+        read.push(shownPath(project, file));
         const library = parseXml(fs.readFileSync(file, 'utf8')).manifest;
         for (const asked of childrenOf(library, 'uses-permission').map(attributesOf)) {
           const name = asked['android:name'];
@@ -212,6 +216,11 @@ const androidChecks = [
           }
         }
       }
+      check(
+        read.some((file) => file.startsWith(`node_modules${path.sep}react-native-webview${path.sep}`)),
+        `android: read ${read.length} library manifests of ${project.inputs.androidLibraryDirs.length} linked ` +
+          "libraries, and not react-native-webview's",
+      );
     },
   },
   {
@@ -349,12 +358,13 @@ const androidChecks = [
     },
   },
   {
-    // The React root ends at the keyboard's top edge
-    // (plugins/with-keyboard-insets.ts): MainActivity, once
+    // The React root ends at the keyboard's top edge, or above the bars
+    // without it (plugins/with-keyboard-insets.ts): MainActivity, once
     // super.onCreate(null) has made the window edge to edge, pads its content
-    // view by exactly the IME inset on every insets change and hands on what
-    // is left. The window's adjustResize, which the ime() emulation before
-    // Android 11 reads the keyboard from, is checked with the app.
+    // view's bottom by the higher of the IME inset and the bars' on every
+    // insets change and hands on what is left. The window's adjustResize,
+    // which the ime() emulation before Android 11 reads the keyboard from, is
+    // checked with the app.
     name: 'android: keyboard insets',
     run(project, check) {
       const activitySource = project.text(mainActivityPath(project));
@@ -371,9 +381,12 @@ const androidChecks = [
       const bodyWant = [
         'val content = findViewById<android.view.View>(android.R.id.content)',
         'androidx.core.view.ViewCompat.setOnApplyWindowInsetsListener(content) { view, insets ->',
-        'val keyboard = insets.getInsets(androidx.core.view.WindowInsetsCompat.Type.ime()).bottom',
-        'view.setPadding(view.paddingLeft, view.paddingTop, view.paddingRight, keyboard)',
-        'insets.inset(0, 0, 0, keyboard)',
+        'val below = androidx.core.view.WindowInsetsCompat.Type.ime() or',
+        'androidx.core.view.WindowInsetsCompat.Type.systemBars() or',
+        'androidx.core.view.WindowInsetsCompat.Type.displayCutout()',
+        'val bottom = insets.getInsets(below).bottom',
+        'view.setPadding(view.paddingLeft, view.paddingTop, view.paddingRight, bottom)',
+        'insets.inset(0, 0, 0, bottom)',
         '}',
       ];
       check(

@@ -31,6 +31,7 @@ const xml2js = require('xml2js');
  * @property {string} templateDir the template prebuild started from, unpacked
  * @property {string} envHost the site host written to the copy's .env
  * @property {import('expo/config').ExpoConfig} expoConfig the copy's evaluated config: its name and ids
+ * @property {string} androidPackage the Android package the Expo config names
  * @property {string} cliConfigFile `expo config --type public --json` with that .env
  * @property {string} nativeStepConfigFile expo-constants' config step output with that .env
  * @property {string[]} androidLibraryDirs the Gradle projects autolinking hands the Android build

@@ -37,6 +37,13 @@ describe('allowsLoadRequest', () => {
       { url: undefined, isTopFrame: false, mainDocumentURL: kPage },
       false,
     ],
+    // RegExp.test reads its argument as a string: only the type check keeps
+    // an address that merely converts to an allowed one out.
+    [
+      'a frame address that is not a string',
+      { url: [kEmbed], isTopFrame: false, mainDocumentURL: kPage },
+      false,
+    ],
     ['a frame flag that is not false', { url: kEmbed, isTopFrame: 0, mainDocumentURL: kPage }, false],
     // iOS: a form's POST sent again, on a step to its answer or a reload.
     [

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { Linking, Platform, StatusBar } from 'react-native';
 
 import { buildStartAddress, siteHost } from './address-rules';
-import { leaveAndReturnToApp } from '../../test/app-state-native';
+import { appStateListenerCount, leaveAndReturnToApp } from '../../test/app-state-native';
 import { kFirstClockReadingMs, renderApp } from '../../test/render-app';
 import { flatStyle, hostAncestor } from '../../test/tree';
 import {
@@ -101,6 +101,8 @@ it('hands the web view its fixed settings and no page bridge', () => {
 });
 
 describe('layout', () => {
+  // Android's activity pads the bottom edge natively (keyboard-avoiding-area
+  // tests), so the page does not.
   it('puts the web view inside the safe area of a black page, under a light status bar', () => {
     renderApp();
     const page = hostAncestor(nativeWebView(), (node) => flatStyle(node).backgroundColor === '#000000');
@@ -108,7 +110,7 @@ describe('layout', () => {
     expect(flatStyle(page)).toMatchObject({
       paddingTop: top,
       paddingRight: right,
-      paddingBottom: bottom,
+      paddingBottom: Platform.OS === 'android' ? 0 : bottom,
       paddingLeft: left,
     });
     expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('light-content');
@@ -182,13 +184,18 @@ describe('when the web content process dies', () => {
   const kill = () => loseWebContent();
 
   it('brings a view left dead back on a return to the app, once the budget allows', () => {
+    const listenersBefore = appStateListenerCount();
+    const appListeners = () => appStateListenerCount() - listenersBefore;
     const { clock } = renderApp();
+    // Only a view left dead listens for a return to the app.
+    expect(appListeners()).toBe(0);
     showPage(kInnerPage);
     const reloads = () => viewCommands().filter(({ command }) => command === 'reload').length;
     for (let death = 0; death < 4; death++) {
       clock.mockReturnValue(kFirstClockReadingMs + death * 1_000);
       kill();
     }
+    expect(appListeners()).toBe(1);
     const deadView = nativeWebView().props.messagingModuleName;
     const reloadsBefore = reloads();
 
@@ -206,6 +213,7 @@ describe('when the web content process dies', () => {
     } else {
       expect(reloads()).toBe(reloadsBefore + 1);
     }
+    expect(appListeners()).toBe(0);
 
     // A live view is left alone by later returns.
     const revived = nativeWebView().props.messagingModuleName;

@@ -220,7 +220,12 @@ export function HomeScreen() {
         {
           paddingTop: insets.top,
           paddingRight: insets.right,
-          paddingBottom: insets.bottom,
+          // Android's activity pads the bottom edge itself, by the keyboard or
+          // the navigation bar, whichever reaches higher
+          // (plugins/with-keyboard-insets.ts), so the safe area's bottom inset
+          // is 0 there once the provider reports; the start-up metrics,
+          // measured on the whole window, would pad it twice until then.
+          paddingBottom: Platform.OS === 'android' ? 0 : insets.bottom,
           paddingLeft: insets.left,
         },
       ]}

@@ -45,3 +45,20 @@ it('keeps the web view above the keyboard when the phone unfolds with it up', as
   await device.hideKeyboard();
   expect(webViewBottom(device)).toBe(device.barsTop);
 });
+
+// The frame the new insets are laid out in, before the safe-area provider
+// has told JavaScript the root's new size (it reports from its pre-draw
+// pass, through an event and a render): the web view already ends at the
+// keyboard's top as it opens, and above the navigation bar as it closes.
+it('keeps the web view at the keyboard in the frame the keyboard moves in', async () => {
+  renderApp();
+  const device = createKeyboardDevice();
+  await device.showKeyboard(336, { heldReport: true });
+  expect(webViewBottom(device)).toBe(device.keyboardTop);
+  await device.reportSafeArea();
+  expect(webViewBottom(device)).toBe(device.keyboardTop);
+  await device.hideKeyboard({ heldReport: true });
+  expect(webViewBottom(device)).toBe(device.barsTop);
+  await device.reportSafeArea();
+  expect(webViewBottom(device)).toBe(device.barsTop);
+});

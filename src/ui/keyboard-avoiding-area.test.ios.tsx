@@ -31,6 +31,16 @@ it('never collapses the web view when the keyboard cross-fades (Prefer Cross-Fad
   expect(webViewBottom(device)).toBe(device.barsTop);
 });
 
+// UIKit's keyboard frame, converted from screen to window coordinates, can
+// end a fraction of a point short of the window's bottom while docked.
+it('counts a keyboard a third of a point short of the bottom as docked', async () => {
+  renderApp();
+  const device = createKeyboardDevice();
+  const docked = iosKeyboardFrame(device.metrics, 336, true);
+  await device.moveKeyboardTo({ ...docked, height: docked.height - 1 / 3 });
+  expect(webViewBottom(device)).toBe(docked.screenY);
+});
+
 describe('an iPad keyboard away from the bottom edge', () => {
   // An 11-inch iPad in portrait, in points.
   const kIpad: DeviceMetrics = {

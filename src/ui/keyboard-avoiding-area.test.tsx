@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import { expectKeyboardCycle, kLandscapeTestDevice } from '../../test/keyboard-layout';
 import { createKeyboardDevice } from '../../test/keyboard-native';
 import { renderApp } from '../../test/render-app';
@@ -13,17 +11,17 @@ it('gives the web view exactly the area above the keyboard, through a whole cycl
   await expectKeyboardCycle(createKeyboardDevice(), kLandscapeTestDevice);
 });
 
-// On iOS only the keyboard area re-renders, so the web view keeps the very
-// props object it had. On Android the keyboard moves the React root's bottom
-// edge, so the safe area reports a new bottom inset and the page re-renders
-// with it; the web view's props stay as they were.
+// Only the keyboard area re-renders (on iOS) or nothing does (on Android,
+// where the root's bottom edge moves natively and the safe area's insets stay
+// as they were), so the web view keeps the very props object it had.
 it('leaves the web view mounted with the props it had as the keyboard moves', async () => {
   renderApp();
-  const before = nativeWebView().props;
   const device = createKeyboardDevice();
+  // The provider's first report, of the root inside the activity's padding.
+  await device.reportSafeArea();
+  const before = nativeWebView().props;
   await device.showKeyboard(336);
   await device.changeKeyboardHeight(384);
   await device.hideKeyboard();
-  if (Platform.OS === 'ios') expect(nativeWebView().props).toBe(before);
-  else expect(nativeWebView().props).toEqual(before);
+  expect(nativeWebView().props).toBe(before);
 });

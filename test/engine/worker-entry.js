@@ -1,6 +1,7 @@
 // Worker threads run plain Node, without Jest's transform: this entry lets
-// the engine worker stay TypeScript by compiling each .ts module as Node
-// requires it (tsc checks their types with the rest of the project).
+// the engine worker (or the module workerData.entry names: the WebKit
+// engine's) stay TypeScript by compiling each .ts module as Node requires it
+// (tsc checks their types with the rest of the project).
 const { readFileSync } = require('node:fs');
 const { workerData } = require('node:worker_threads');
 
@@ -17,7 +18,7 @@ try {
     });
     module._compile(outputText, filename);
   };
-  require('./engine-worker.ts');
+  require(workerData.entry ?? './engine-worker.ts');
 } catch (error) {
   // The test thread is waiting for an answer: give it the reason.
   workerData.port.on('message', () => {

@@ -1,0 +1,42 @@
+#!/usr/bin/env bash
+# The WebKit tests (test/webkit/) play iOS's WKWebView in a real WebKitGTK,
+# driven from Python under Xvfb. Finds what they need: Python with
+# GObject introspection (WEBKIT_PYTHON, else /usr/bin/python3), WebKitGTK
+# 6.0's introspection data and Xvfb. Where any is missing and the run is
+# root on Debian, installs Debian's gir1.2-webkit-6.0, xvfb and python3-gi,
+# as CI does. Prints the WebKit version for the log.
+set -euo pipefail
+
+python="${WEBKIT_PYTHON:-/usr/bin/python3}"
+probe='import gi; gi.require_version("Gtk", "4.0"); gi.require_version("WebKit", "6.0")
+from gi.repository import WebKit
+print("%d.%d.%d" % (WebKit.get_major_version(), WebKit.get_minor_version(), WebKit.get_micro_version()))'
+
+webkit_version() {
+  "$python" -c "$probe" 2>/dev/null
+}
+
+ready() {
+  webkit_version >/dev/null && command -v Xvfb >/dev/null
+}
+
+if ! ready && [ "$(id -u)" = 0 ] && [ -f /etc/debian_version ] && command -v apt-get >/dev/null; then
+  echo "webkit: installing gir1.2-webkit-6.0 xvfb python3-gi from apt" >&2
+  export DEBIAN_FRONTEND=noninteractive
+  apt-get update -qq
+  # Another install may hold dpkg's lock for a while.
+  apt-get install -y -qq --no-install-recommends -o DPkg::Lock::Timeout=300 \
+    gir1.2-webkit-6.0 xvfb python3-gi >/dev/null
+fi
+
+if ! version="$(webkit_version)"; then
+  echo "webkit: $python cannot load WebKitGTK 6.0 through GObject introspection. On Debian or Ubuntu run" \
+    "apt-get install --no-install-recommends gir1.2-webkit-6.0 python3-gi (npm test does it when run as root);" \
+    "elsewhere install WebKitGTK 6.0 with its introspection data and PyGObject, or set WEBKIT_PYTHON." >&2
+  exit 1
+fi
+command -v Xvfb >/dev/null || {
+  echo "webkit: Xvfb is needed to give the web view a display; install xvfb." >&2
+  exit 1
+}
+echo "webkit: WebKitGTK $version ($python)"

@@ -1,0 +1,126 @@
+// Files the site offers, on iOS, against a real WebKit: a response marked
+// as an attachment, or one WebKit cannot show, becomes a download of that
+// very response (the library's response policy as patched), while a type
+// WebKit shows opens as a page. Around a download the app's JavaScript sees
+// no error and its off-site guard does nothing.
+import { Linking } from 'react-native';
+
+import { buildStartAddress, siteHost } from './address-rules';
+import { download, type FixtureRoutes, page } from '../../test/engine/engine-web-view';
+import type { FixtureResponse } from '../../test/engine/fixture-site';
+import { kFirstClockReadingMs, renderApp } from '../../test/render-app';
+import { recordNativeEvents, type RecordedNativeEvent, viewCommands } from '../../test/web-view-native';
+import { webKitEngineForFile } from '../../test/webkit/webkit-web-view';
+
+const engine = webKitEngineForFile();
+const site = `https://${siteHost}`;
+const kStart = buildStartAddress(kFirstClockReadingMs);
+
+const file = (contentType: string, body: string): FixtureResponse => ({
+  status: 200,
+  headers: { 'content-type': contentType },
+  body,
+});
+
+const kRoutes: FixtureRoutes = {
+  [`${site}/wap/index.php`]: page(
+    '<a id="ticket" href="/ticket.txt">ticket</a><a id="archive" href="/archive.bin">archive</a>' +
+      '<a id="pdf" href="/report.pdf">report</a><a id="photo" href="/photo.png">photo</a>' +
+      '<a id="topic" href="/topic.php">topic</a><a id="save" download href="/topic.php">save</a>' +
+      '<form method="post" action="/export.php"><input name="range" value="2026-q4"><button id="export">export</button></form>',
+  ),
+  [`${site}/ticket.txt`]: download('ticket.txt'),
+  [`${site}/archive.bin`]: file('application/x-tavolin-archive', 'PK archive bytes'),
+  [`${site}/export.php`]: download('export.csv'),
+  [`${site}/report.pdf`]: file('application/pdf', '%PDF-1.4\n%%EOF\n'),
+  [`${site}/photo.png`]: file('image/png', 'not really a png'),
+  [`${site}/topic.php`]: page('topic'),
+};
+const kTopic = kRoutes[`${site}/topic.php`].body;
+
+let log: RecordedNativeEvent[] = [];
+
+function openSite() {
+  renderApp();
+  engine().newPage(kRoutes);
+  log = recordNativeEvents();
+  engine().open();
+}
+
+const eventNames = () => log.map(({ name }) => name);
+const responses = () =>
+  engine()
+    .delivered.filter(({ signal }) => signal === 'decideResponse')
+    .map(({ url, detail }) => `${url} ${detail ?? ''}`);
+
+afterEach(() => {
+  expect(Linking.openURL).not.toHaveBeenCalled();
+  expect(eventNames()).not.toContain('onLoadingError');
+  expect(eventNames()).not.toContain('onHttpError');
+  // The off-site guard never acted.
+  expect(viewCommands()).toEqual([]);
+});
+
+it.each<[string, string, string, string]>([
+  ['an attachment', '#ticket', `${site}/ticket.txt`, 'file contents'],
+  ['a type WebKit cannot show', '#archive', `${site}/archive.bin`, 'PK archive bytes'],
+  // The patched library answers an allowed <a download> with a download;
+  // iOS's WebKit would not start one by itself.
+  ['a link with the download attribute', '#save', `${site}/topic.php`, kTopic],
+])('downloads %s, the response itself, and the page stays', (_what, link, url, body) => {
+  openSite();
+  engine().tap(link);
+  if (link !== '#save') expect(responses().at(-1)).toBe(`${url} 200 download`);
+  expect(engine().downloads.map(({ url: from, body: saved }) => [from, saved])).toEqual([[url, body]]);
+  // Fetched once: WebKit kept the response it had, and fetched nothing again.
+  expect(engine().served.filter(({ url: served }) => served === url)).toHaveLength(1);
+  expect(engine().last?.history).toEqual({ back: [], current: kStart, forward: [] });
+});
+
+it('downloads a link with the download attribute without reporting a load start, as no page loads', () => {
+  openSite();
+  const before = log.length;
+  engine().tap('#save');
+  expect(log.slice(before).map(({ name }) => name)).toEqual(['onShouldStartLoadWithRequest']);
+});
+
+it('saves a file the page made itself, without a verdict, and fetches nothing', () => {
+  openSite();
+  const before = log.length;
+  engine().runPageScript(
+    `const link = document.createElement('a');
+     link.href = URL.createObjectURL(new Blob(['made here'], { type: 'text/plain' }));
+     link.download = 'notes.txt';
+     document.body.appendChild(link);
+     link.click();`,
+  );
+  expect(engine().downloads.map(({ body }) => body)).toEqual(['made here']);
+  expect(log.slice(before)).toEqual([]);
+  expect(engine().served).toHaveLength(1);
+});
+
+it('downloads the answer to a form POST, posted once, with the form data', () => {
+  openSite();
+  engine().tap('#export');
+  expect(engine().downloads.map(({ body }) => body)).toEqual(['file contents']);
+  expect(engine().served.filter(({ url }) => url === `${site}/export.php`)).toEqual([
+    { method: 'POST', url: `${site}/export.php`, body: 'range=2026-q4' },
+  ]);
+  expect(engine().last?.history.current).toBe(kStart);
+});
+
+it.each<[string, string, string]>([
+  ['a PDF', '#pdf', `${site}/report.pdf`],
+  ['an image', '#photo', `${site}/photo.png`],
+  ['a page', '#topic', `${site}/topic.php`],
+  // WebKitGTK shows a PDF through its PDF.js viewer in a frame of its own,
+  // which asks no verdict; iOS draws it natively. Either way the PDF's own
+  // response is shown, not downloaded.
+])('shows %s as a page', (_what, link, url) => {
+  openSite();
+  engine().tap(link);
+  expect(responses()).toContain(`${url} 200 use`);
+  expect(engine().downloads).toEqual([]);
+  expect(engine().last?.history).toEqual({ back: [kStart], current: url, forward: [] });
+  expect(log.at(-1)).toMatchObject({ name: 'onLoadingFinish', nativeEvent: { url, loading: false } });
+});

@@ -1,0 +1,115 @@
+// New windows, the web content process's death and the off-site guard on
+// iOS, against a real WebKit.
+import { Linking } from 'react-native';
+
+import { buildStartAddress, siteHost } from './address-rules';
+import { type FixtureRoutes, page } from '../../test/engine/engine-web-view';
+import { kFirstClockReadingMs, renderApp } from '../../test/render-app';
+import { splashScreenNative } from '../../test/splash-screen-native';
+import { recordNativeEvents, type RecordedNativeEvent, viewCommands } from '../../test/web-view-native';
+import { webKitEngineForFile } from '../../test/webkit/webkit-web-view';
+
+const engine = webKitEngineForFile();
+const site = `https://${siteHost}`;
+const kStart = buildStartAddress(kFirstClockReadingMs);
+const kAd = 'https://ads.example.net/landing';
+
+const kRoutes: FixtureRoutes = {
+  [`${site}/wap/index.php`]: page(
+    '<a id="photo" target="_blank" href="/photo.php">photo</a>' +
+      `<a id="ad" target="_blank" href="${kAd}">ad</a>` +
+      '<a id="topic" href="/topic.php">topic</a>',
+  ),
+  [`${site}/photo.php`]: page('photo'),
+  [`${site}/topic.php`]: page(`<a id="ad" href="${kAd}">ad</a>`),
+  [kAd]: page('ad'),
+};
+
+let log: RecordedNativeEvent[] = [];
+
+function openSite() {
+  const rendered = renderApp();
+  engine().newPage(kRoutes);
+  log = recordNativeEvents();
+  engine().open();
+  return rendered;
+}
+
+const shown = () => engine().last?.history;
+const offSiteRequests = () => engine().served.filter(({ url }) => url.startsWith('https://ads.example.net/'));
+const commands = () => viewCommands().map(({ command }) => command);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  expect(Linking.openURL).not.toHaveBeenCalled();
+});
+
+describe('new windows', () => {
+  it.each<[string, () => void]>([
+    ['a target=_blank link', () => engine().tap('#photo')],
+    ['window.open', () => engine().runPageScript(`window.open('/photo.php')`)],
+  ])('open %s to a page of the site in the same view, asked about again there', (_what, open) => {
+    openSite();
+    open();
+    const asked = log
+      .filter(({ name }) => name === 'onShouldStartLoadWithRequest')
+      .map(({ nativeEvent }) => nativeEvent);
+    expect(asked.at(-1)).toMatchObject({ url: `${site}/photo.php`, isTopFrame: true });
+    expect(shown()).toEqual({ back: [kStart], current: `${site}/photo.php`, forward: [] });
+    expect(engine().served.filter(({ url }) => url === `${site}/photo.php`)).toHaveLength(1);
+  });
+
+  it.each<[string, () => void]>([
+    ['a target=_blank link', () => engine().tap('#ad')],
+    ['window.open', () => engine().runPageScript(`window.open(${JSON.stringify(kAd)})`)],
+    ['an empty window.open', () => engine().runPageScript(`window.open('')`)],
+  ])('open nothing for %s off the site', (_what, open) => {
+    openSite();
+    open();
+    expect(shown()).toEqual({ back: [], current: kStart, forward: [] });
+    expect(offSiteRequests()).toEqual([]);
+    expect(commands()).toEqual([]);
+  });
+});
+
+describe('when the web content process dies', () => {
+  it('reports the page it was showing, then brings the view back on the site, asked about as other', () => {
+    openSite();
+    engine().tap('#topic');
+    const before = log.length;
+    engine().killWebProcess();
+    const events = log.slice(before);
+    expect(events[0]).toEqual({
+      name: 'onContentProcessDidTerminate',
+      nativeEvent: expect.objectContaining({ url: `${site}/topic.php`, canGoBack: true }),
+    });
+    // WebKit then resets the page's load state: no address, no progress.
+    expect(events[1]).toEqual({
+      name: 'onLoadingProgress',
+      nativeEvent: expect.objectContaining({ url: '', progress: 0 }),
+    });
+    expect(commands()).toEqual(['reload']);
+    // With no address, RNCWebViewImpl.m's reload loads the source again:
+    // the start page, not the page that was shown.
+    const ask = events.find(({ name }) => name === 'onShouldStartLoadWithRequest');
+    expect(ask?.nativeEvent).toMatchObject({ url: kStart, navigationType: 'other', isTopFrame: true });
+    expect(shown()?.current).toBe(kStart);
+    expect(shown()?.back).toEqual([kStart, `${site}/topic.php`]);
+    expect(splashScreenNative.hide).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the off-site guard', () => {
+  it('backs out of an off-site page that got past the verdict, once it has loaded', () => {
+    openSite();
+    engine().tap('#topic');
+    engine().letThroughOnce(kAd);
+    engine().tap('#ad');
+    // The page committed and loaded; iOS judges it at its finish report.
+    expect(commands()).toEqual(['stopLoading', 'goBack']);
+    const back = log.filter(({ name }) => name === 'onShouldStartLoadWithRequest').at(-1);
+    expect(back?.nativeEvent).toMatchObject({ url: `${site}/topic.php`, navigationType: 'backforward' });
+    expect(shown()).toEqual({ back: [kStart], current: `${site}/topic.php`, forward: [kAd] });
+  });
+});

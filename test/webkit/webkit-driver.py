@@ -1,0 +1,720 @@
+"""A WebKitGTK web view that plays WKWebView for the WebKit tests.
+
+Reads one JSON request a line on stdin and answers each with one JSON line
+on stdout: the WebKit signals seen since the last answer, in order, each
+with the view as it read at that moment. It answers once a policy decision
+waits for the app's verdict (the decision is held, as WKWebView's
+decisionHandler is, until a `verdict` request answers it), or once the page
+has been quiet for a while.
+
+Only WebKit's own signals are reported here. Which of them
+react-native-webview turns into which event is decided on the test side
+(ios-events.ts), against apple/RNCWebViewImpl.m.
+
+WebKitGTK shares WebCore's loader and the UI process's WebPageProxy with
+WKWebView: what is asked, what commits, what the back/forward list holds
+and the PageLoadState (URL, title, loading, progress, canGoBack) that
+WKWebView's properties read come from the same code. The GTK API differs in
+what it exposes, noted where it matters.
+"""
+
+import json
+import os
+import sys
+import time
+import traceback
+import urllib.parse
+
+import gi
+
+gi.require_version("Gtk", "4.0")
+gi.require_version("WebKit", "6.0")
+from gi.repository import Gio, GLib, Gtk, WebKit  # noqa: E402
+
+# How long the page must be quiet (no signal, nothing loading) before the
+# answer goes back.
+QUIET_S = 0.04
+SETTLE_LIMIT_S = 8.0
+# How long an allowed main-frame load may take to start (a new web process).
+AWAIT_START_LIMIT_S = 3.0
+
+# react-native-webview's history shim, word for word (RNCWebViewImpl.m,
+# resetupScripts: html5HistoryAPIShimSource), injected at document start in
+# the main frame only, as the library injects it.
+HISTORY_SHIM_NAME = "ReactNativeHistoryShim"
+HISTORY_SHIM = (
+    "(function(history) {\n"
+    "  function notify(type) {\n"
+    "    setTimeout(function() {\n"
+    "      window.webkit.messageHandlers.%s.postMessage(type)\n"
+    "    }, 0)\n"
+    "  }\n"
+    "  function shim(f) {\n"
+    "    return function pushState() {\n"
+    "      notify('other')\n"
+    "      return f.apply(history, arguments)\n"
+    "    }\n"
+    "  }\n"
+    "  history.pushState = shim(history.pushState)\n"
+    "  history.replaceState = shim(history.replaceState)\n"
+    "  window.addEventListener('popstate', function() {\n"
+    "    notify('backforward')\n"
+    "  })\n"
+    "})(window.history)\n"
+) % HISTORY_SHIM_NAME
+
+# Which frame a navigation is for. WebKitGTK 2.50's navigation action has
+# no target frame (WebKitNavigationAction exposes neither targetFrame nor
+# the request's first party; get_frame_name() is a link's target), so the
+# driver infers it (see attribute_frame) and checks each inference against
+# WebKit's own answer later, when the response comes
+# (webkit_response_policy_decision_is_main_frame_main_resource). This
+# script runs in every frame, in a world of its own so the page cannot see
+# it, and says which frame a link tap or a form submission comes from; its
+# message reaches the driver before WebKit asks about the navigation the
+# tap starts (the frames tests check every inference).
+INTENT_WORLD = "tavolin-driver"
+INTENT_NAME = "navigationIntent"
+INTENT_SCRIPT = """
+(function () {
+  function post(kind, url, target, download) {
+    window.webkit.messageHandlers.%s.postMessage(JSON.stringify({
+      kind: kind, url: url, target: target || '', top: window === window.top,
+      parentIsTop: window.parent === window.top, download: !!download,
+      origin: location.origin
+    }));
+  }
+  addEventListener('click', function (event) {
+    var link = event.target && event.target.closest && event.target.closest('a[href]');
+    if (link) post('click', link.href, link.target, link.hasAttribute('download'));
+  }, true);
+  addEventListener('submit', function (event) {
+    var form = event.target;
+    post('submit', form.action, form.target);
+  }, true);
+})();
+""" % INTENT_NAME
+
+# What the main frame's document shows of its frames when an ask finds no
+# intent: every frame's expected address, through same-origin frames.
+FRAMES_SCRIPT = """
+(function () {
+  var found = [];
+  function walk(doc) {
+    var frames = doc.querySelectorAll('iframe, frame');
+    for (var i = 0; i < frames.length; i++) {
+      var f = frames[i];
+      found.push(f.hasAttribute('srcdoc') ? 'about:srcdoc' : (f.src || 'about:blank'));
+      try { if (f.contentDocument) walk(f.contentDocument); } catch (e) {}
+    }
+  }
+  walk(document);
+  return JSON.stringify(found);
+})()
+"""
+
+NAVIGATION_TYPES = {
+    WebKit.NavigationType.LINK_CLICKED: "click",
+    WebKit.NavigationType.FORM_SUBMITTED: "formsubmit",
+    WebKit.NavigationType.BACK_FORWARD: "backforward",
+    WebKit.NavigationType.RELOAD: "reload",
+    WebKit.NavigationType.FORM_RESUBMITTED: "formresubmit",
+    WebKit.NavigationType.OTHER: "other",
+}
+
+LOAD_EVENTS = {
+    WebKit.LoadEvent.STARTED: "started",
+    WebKit.LoadEvent.REDIRECTED: "redirected",
+    WebKit.LoadEvent.COMMITTED: "committed",
+    WebKit.LoadEvent.FINISHED: "finished",
+}
+
+
+def guarded(handler):
+    # A signal handler that raises would leave GTK's default in place (its
+    # error page, its own policy); the next answer reports it instead.
+    def run(self, *args):
+        try:
+            return handler(self, *args)
+        except Exception:
+            self.failure = traceback.format_exc()
+            return True
+
+    return run
+
+
+def guarded_for(driver):
+    # The same, for a handler that is not a method.
+    def wrap(handler):
+        def run(*args):
+            try:
+                return handler(*args)
+            except Exception:
+                driver.failure = traceback.format_exc()
+                return True
+
+        return run
+
+    return wrap
+
+
+def write(message):
+    sys.stdout.write(json.dumps(message) + "\n")
+    sys.stdout.flush()
+
+
+class Driver:
+    def __init__(self, proxy, download_dir):
+        self.download_dir = download_dir
+        # One ephemeral session for the run, so each test's view starts with
+        # no cookies, cache or history on disk; every request goes through
+        # the fixture's proxy, which hands it to the fixture site whatever
+        # its host.
+        self.session = WebKit.NetworkSession.new_ephemeral()
+        self.session.set_proxy_settings(
+            WebKit.NetworkProxyMode.CUSTOM, WebKit.NetworkProxySettings.new(proxy, None)
+        )
+        # The fixture's certificate is made for the run; a phone trusts the
+        # real site's.
+        self.session.set_tls_errors_policy(WebKit.TLSErrorsPolicy.IGNORE)
+        self.session.connect("download-started", self.on_download_started)
+        self.window = None
+        self.view = None
+        self.events = []
+        self.decisions = {}
+        self.next_decision = 1
+        self.last_signal = time.monotonic()
+        self.pending_reply = None
+        self.intents = []
+        # Navigations allowed and not answered yet: [url, main frame?].
+        self.in_flight = []
+        self.frame_checks = 0
+        self.lookups = 0
+        self.awaiting_start = None
+        self.awaiting_termination = None
+        self.provisional_url = None
+        self.main_navigation_url = None
+        self.failure = None
+        self.created_request = None
+        self.downloads_running = 0
+        self.committed_url = ""
+
+    # -- the view ----------------------------------------------------------
+
+    def new_view(self):
+        if self.window is not None:
+            self.window.destroy()
+        manager = WebKit.UserContentManager()
+        manager.add_script(
+            WebKit.UserScript.new(
+                HISTORY_SHIM,
+                WebKit.UserContentInjectedFrames.TOP_FRAME,
+                WebKit.UserScriptInjectionTime.START,
+                None,
+                None,
+            )
+        )
+        manager.register_script_message_handler(HISTORY_SHIM_NAME, None)
+        manager.connect("script-message-received::" + HISTORY_SHIM_NAME, self.on_history_shim)
+        manager.add_script(
+            WebKit.UserScript.new_for_world(
+                INTENT_SCRIPT,
+                WebKit.UserContentInjectedFrames.ALL_FRAMES,
+                WebKit.UserScriptInjectionTime.START,
+                INTENT_WORLD,
+                None,
+                None,
+            )
+        )
+        manager.register_script_message_handler(INTENT_NAME, INTENT_WORLD)
+        manager.connect("script-message-received::" + INTENT_NAME, self.on_intent)
+        view = WebKit.WebView(network_session=self.session, user_content_manager=manager)
+        settings = view.get_settings()
+        # The app's settings (src/site/home-screen.tsx) as the library applies
+        # them: JavaScript on, windows without a tap.
+        settings.set_enable_javascript(True)
+        settings.set_javascript_can_open_windows_automatically(True)
+        view.connect("decide-policy", self.on_decide_policy)
+        view.connect("load-changed", self.on_load_changed)
+        view.connect("load-failed", self.on_load_failed)
+        view.connect("notify::estimated-load-progress", self.on_progress)
+        view.connect("web-process-terminated", self.on_terminated)
+        view.connect("create", self.on_create)
+        window = Gtk.Window(default_width=400, default_height=700)
+        window.set_child(view)
+        window.present()
+        self.window = window
+        self.view = view
+        self.events = []
+        self.decisions = {}
+        self.intents = []
+        self.in_flight = []
+        self.committed_url = ""
+        self.provisional_url = None
+        self.main_navigation_url = None
+
+    def snapshot(self):
+        v = self.view
+        bf = v.get_back_forward_list()
+        current = bf.get_current_item()
+        return {
+            "url": self.provisional_url or v.get_uri() or "",
+            "title": v.get_title() or "",
+            "loading": bool(v.is_loading()),
+            "canGoBack": bool(v.can_go_back()),
+            "canGoForward": bool(v.can_go_forward()),
+            "progress": v.get_estimated_load_progress(),
+            "history": {
+                "back": [i.get_uri() for i in reversed(bf.get_back_list())],
+                "current": current.get_uri() if current else None,
+                "forward": [i.get_uri() for i in bf.get_forward_list()],
+            },
+        }
+
+    def emit(self, signal, **fields):
+        self.last_signal = time.monotonic()
+        self.events.append(dict(signal=signal, view=self.snapshot(), **fields))
+
+    # -- signals -----------------------------------------------------------
+
+    @guarded
+    def on_intent(self, _manager, value):
+        self.intents.append(json.loads(value.to_string()))
+
+    @guarded
+    def on_history_shim(self, _manager, value):
+        self.emit("historyShim", type=value.to_string())
+
+    @guarded
+    def on_progress(self, view, _param):
+        self.emit("progress", value=view.get_estimated_load_progress())
+
+    @guarded
+    def on_load_changed(self, view, event):
+        self.awaiting_start = None
+        name = LOAD_EVENTS[event]
+        # WKWebView's URL is PageLoadState's active URL, which is the
+        # provisional URL from the start of a load (and each redirect) to
+        # its commit. WebKitGTK's uri property holds the old page's address
+        # over that time, on purpose (webkitWebViewWillStartLoad blocks
+        # active URI changes until the commit), so the driver reports the
+        # provisional URL itself: the allowed main-frame navigation's.
+        if event in (WebKit.LoadEvent.STARTED, WebKit.LoadEvent.REDIRECTED):
+            self.provisional_url = self.main_navigation_url
+        else:
+            self.provisional_url = None
+        if event == WebKit.LoadEvent.COMMITTED:
+            self.committed_url = view.get_uri() or ""
+        self.emit("load", event=name)
+
+    @guarded
+    def on_load_failed(self, view, event, uri, error):
+        self.awaiting_start = None
+        self.provisional_url = None
+        domain = error.domain if isinstance(error.domain, str) else GLib.quark_to_string(error.domain)
+        self.emit(
+            "loadFailed",
+            url=uri,
+            domain=domain,
+            code=error.code,
+            message=error.message,
+            committed=event != WebKit.LoadEvent.STARTED and event != WebKit.LoadEvent.REDIRECTED,
+        )
+        # Handled: GTK would otherwise show its own error page, a document
+        # of its own under the failing address; WKWebView shows none.
+        return True
+
+    @guarded
+    def on_terminated(self, _view, reason):
+        self.awaiting_termination = None
+        self.emit("webProcessTerminated", reason=reason.value_nick)
+
+    @guarded
+    def on_create(self, _view, action):
+        request = action.get_request()
+        self.emit("createWebView", url=request.get_uri(), method=request.get_http_method())
+        self.created_request = request
+        # No new view: react-native-webview's createWebViewWithConfiguration
+        # returns nil.
+        return None
+
+    @guarded
+    def on_download_started(self, _session, download):
+        self.awaiting_start = None
+        self.downloads_running += 1
+        url = download.get_request().get_uri()
+
+        @guarded_for(self)
+        def destination(dl, suggested):
+            path = os.path.join(self.download_dir, "%d-%s" % (self.next_decision, suggested))
+            self.next_decision += 1
+            dl.set_destination(path)
+            return True
+
+        @guarded_for(self)
+        def finished(dl):
+            self.downloads_running -= 1
+            # WebKitGTK 6.0 gives the destination as a path.
+            path = dl.get_destination()
+            body = None
+            if path and os.path.exists(path):
+                with open(path, "rb") as f:
+                    body = f.read().decode("utf-8", "replace")
+                os.unlink(path)
+            response = dl.get_response()
+            self.emit(
+                "downloadFinished",
+                url=url,
+                body=body,
+                suggestedName=response.get_suggested_filename() if response else None,
+            )
+
+        @guarded_for(self)
+        def failed(_dl, error):
+            self.downloads_running -= 1
+            self.emit("downloadFailed", url=url, message=error.message)
+
+        download.connect("decide-destination", destination)
+        download.connect("finished", finished)
+        download.connect("failed", failed)
+        self.emit("downloadStarted", url=url)
+
+    @guarded
+    def on_decide_policy(self, _view, decision, kind):
+        if kind == WebKit.PolicyDecisionType.RESPONSE:
+            return self.decide_response(decision)
+        return self.decide_navigation(decision, kind == WebKit.PolicyDecisionType.NEW_WINDOW_ACTION)
+
+    def decide_navigation(self, decision, new_window):
+        action = decision.get_navigation_action()
+        request = action.get_request()
+        url = request.get_uri()
+        ask = dict(
+            url=url,
+            method=request.get_http_method() or "GET",
+            navigationType=NAVIGATION_TYPES[action.get_navigation_type()],
+            userGesture=bool(action.is_user_gesture()),
+            redirect=bool(action.is_redirect()),
+            targetName=action.get_frame_name(),
+            newWindow=new_window,
+            shouldPerformDownload=False,
+            sourceMainFrame=True,
+        )
+        if new_window:
+            # The opener's loader made the request (FrameLoader::
+            # addExtraFieldsToRequest): from the main frame its first party
+            # is its own URL, from a frame inside the page the page's.
+            intent = self.take_intent(url)
+            from_main = intent is None or intent["top"]
+            ask["sourceMainFrame"] = from_main
+            self.hold(decision, ask, True, "a new window", None if from_main else self.committed_url)
+            return True
+        known = self.attribute_frame(ask)
+        if known:
+            self.hold(decision, ask, *known)
+            return True
+        # A frame's own first load: an address one of the page's frames
+        # names. The ask is asynchronous in the web process, so the page
+        # still runs script while the decision waits.
+        self.lookups += 1
+
+        def found(frames):
+            self.lookups -= 1
+            if url in frames:
+                self.hold(decision, ask, False, "a frame's own address")
+            else:
+                self.hold(decision, ask, True, "no intent, no frame names it")
+
+        self.page_frames(found)
+        return True
+
+    def hold(self, decision, ask, main, attribution, main_document_url=None):
+        ask["mainFrame"] = main
+        ask["attribution"] = attribution
+        ask["mainDocumentUrl"] = main_document_url or (ask["url"] if main else self.committed_url)
+        decision_id = self.next_decision
+        self.next_decision += 1
+        self.decisions[decision_id] = (decision, ask)
+        self.emit("decideNavigation", decisionId=decision_id, **ask)
+
+    def attribute_frame(self, ask):
+        url = ask["url"]
+        # A server redirect belongs to the navigation it redirects.
+        if ask["redirect"] and self.in_flight:
+            return self.in_flight[-1][1], "redirect of an earlier navigation"
+        # A tap or a submission the intent script saw.
+        intent = self.take_intent(url)
+        ask["shouldPerformDownload"] = intent is not None and self.performs_download(intent, url)
+        ask["sourceMainFrame"] = intent is None or intent["top"]
+        if intent is not None:
+            target = intent["target"].lower()
+            if target == "_top":
+                return True, "intent from a frame, target _top"
+            if target == "_parent":
+                return intent["parentIsTop"] or intent["top"], "intent, target _parent"
+            return intent["top"], "intent in the %s frame" % ("main" if intent["top"] else "sub")
+        return None
+
+    @staticmethod
+    def performs_download(intent, url):
+        # WebKitNavigationAction does not say; WebCore keeps a link's
+        # download attribute for a data: or same-origin address
+        # (HTMLAnchorElement::handleClick).
+        if not intent.get("download"):
+            return False
+        if url.startswith("data:"):
+            return True
+        target = urllib.parse.urlsplit(url[len("blob:"):] if url.startswith("blob:") else url)
+        return "%s://%s" % (target.scheme, target.netloc) == intent["origin"]
+
+    def take_intent(self, url):
+        for intent in reversed(self.intents):
+            if intent["url"].split("#")[0] == url.split("#")[0] or (
+                intent["kind"] == "submit" and url.startswith(intent["url"].split("?")[0])
+            ):
+                self.intents.remove(intent)
+                return intent
+        return None
+
+    def page_frames(self, then):
+        view = self.view
+
+        def done(_view, task):
+            try:
+                frames = json.loads(view.evaluate_javascript_finish(task).to_string())
+            except Exception:  # no document yet: the view's first load
+                frames = []
+            then(frames)
+
+        view.evaluate_javascript(FRAMES_SCRIPT, -1, None, None, None, done)
+
+    def decide_response(self, decision):
+        response = decision.get_response()
+        url = response.get_uri()
+        main = bool(decision.is_main_frame_main_resource())
+        headers = response.get_http_headers()
+        disposition = headers.get_one("Content-Disposition") if headers else None
+        can_show = bool(decision.is_mime_type_supported())
+        # The response policy of the app's patched library: a main-frame
+        # response marked attachment, or one WebKit cannot show, becomes a
+        # download of that very response; everything else loads.
+        download = main and ((disposition or "").startswith("attachment") or not can_show)
+        self.check_attribution(url, main)
+        self.emit(
+            "decideResponse",
+            url=url,
+            statusCode=response.get_status_code(),
+            mimeType=response.get_mime_type(),
+            mainFrame=main,
+            canShowMimeType=can_show,
+            contentDisposition=disposition,
+            policy="download" if download else "use",
+        )
+        if download:
+            decision.download()
+        else:
+            decision.use()
+        return True
+
+    def check_attribution(self, url, main):
+        for entry in self.in_flight:
+            if entry[0] == url or entry[0].split("#")[0] == url.split("#")[0]:
+                self.in_flight.remove(entry)
+                self.frame_checks += 1
+                if entry[1] != main:
+                    self.failure = "frame attribution: %s was guessed to be for the %s frame (%s), WebKit loads it in the %s frame" % (
+                        url,
+                        "main" if entry[1] else "a sub",
+                        entry[2],
+                        "main" if main else "a sub",
+                    )
+                return
+
+    # -- requests ----------------------------------------------------------
+
+    def answer_verdict(self, decision_id, allow):
+        decision, ask = self.decisions.pop(decision_id)
+        if allow:
+            if not ask["newWindow"] and ask["url"].startswith(("http:", "https:")):
+                self.in_flight.append([ask["url"], ask["mainFrame"], ask["attribution"]])
+            # A main-frame load the verdict allowed is under way before
+            # WebKit says so: a cross-site one first starts a new web
+            # process (process swap on navigation), which can take longer
+            # than the quiet spell. Not for a fragment of the page shown,
+            # which loads nothing.
+            current = (self.view.get_uri() or "").split("#")[0]
+            same_document = "#" in ask["url"] and ask["url"].split("#")[0] == current
+            if ask["shouldPerformDownload"]:
+                # The app's patched library answers an allowed <a download>
+                # with WKNavigationActionPolicyDownload.
+                decision.download()
+                return
+            if ask["mainFrame"] and not ask["newWindow"] and not same_document:
+                self.awaiting_start = time.monotonic()
+                self.main_navigation_url = ask["url"]
+            decision.use()
+        else:
+            decision.ignore()
+
+    def evaluate(self, script, strict):
+        # The app's injectJavaScript only logs a failure (RNCWebViewImpl.m,
+        # evaluateJS); a test's own tap must not fail unseen.
+        self.lookups += 1
+
+        def done(view, task):
+            try:
+                view.evaluate_javascript_finish(task)
+            except GLib.Error as error:
+                if strict:
+                    self.failure = "the page script failed: %s\n%s" % (error.message, script)
+            # What the script scheduled for the next task (the history
+            # shim's message, from a setTimeout) is sent before the page
+            # runs two more tasks; the answer waits for them, or for the
+            # page to go away.
+            finished = []
+
+            def settled(*_args):
+                if not finished:
+                    finished.append(True)
+                    self.lookups -= 1
+                return False
+
+            view.call_async_javascript_function(
+                "await new Promise(r => setTimeout(r, 0)); await new Promise(r => setTimeout(r, 0));",
+                -1, None, None, None, None, settled,
+            )
+            GLib.timeout_add(300, settled)
+
+        self.view.evaluate_javascript(script, -1, None, None, None, done)
+
+    def kill_web_processes(self):
+        # SIGKILL, as the system ends a web content process (memory
+        # pressure), rather than the API's terminate_web_process, which
+        # WebKit reports as asked for. The view's web process is this process's
+        # child (no sandbox in between, see webkit-worker.ts).
+        killed = 0
+        for entry in os.listdir("/proc"):
+            if not entry.isdigit():
+                continue
+            try:
+                with open("/proc/%s/stat" % entry) as f:
+                    fields = f.read().split(") ")[-1].split()
+                with open("/proc/%s/comm" % entry) as f:
+                    name = f.read().strip()
+            except OSError:
+                continue
+            if int(fields[1]) == os.getpid() and name.startswith("WebKitWebProces"):
+                os.kill(int(entry), 9)
+                killed += 1
+        if killed == 0:
+            raise RuntimeError("no web process to kill")
+        # WebKit learns of it when the process's connection closes, a moment
+        # later: the answer waits for web-process-terminated.
+        self.awaiting_termination = time.monotonic()
+
+    def run(self, request):
+        kind = request["type"]
+        v = self.view
+        if kind == "newPage":
+            self.new_view()
+        elif kind == "loadUrl":
+            v.load_uri(request["url"])
+        elif kind == "loadCreatedRequest":
+            v.load_request(self.created_request)
+        elif kind == "goBack":
+            v.go_back()
+        elif kind == "goForward":
+            v.go_forward()
+        elif kind == "reload":
+            v.reload()
+        elif kind == "stopLoading":
+            v.stop_loading()
+        elif kind == "evaluate":
+            self.evaluate(request["script"], request.get("strict", False))
+        elif kind == "killWebProcess":
+            self.kill_web_processes()
+        elif kind == "verdict":
+            self.answer_verdict(request["decisionId"], request["allow"])
+        elif kind == "settle":
+            pass
+        elif kind == "close":
+            write({"ok": True, "events": []})
+            loop.quit()
+            return
+        else:
+            raise ValueError("unknown request " + kind)
+        self.last_signal = time.monotonic()
+        self.pending_reply = time.monotonic()
+
+    def poll(self):
+        if self.pending_reply is None:
+            return True
+        now = time.monotonic()
+        failure = self.failure
+        waiting = bool(self.decisions)
+        quiet = now - self.last_signal >= QUIET_S
+        if self.awaiting_start is not None and now - self.awaiting_start > AWAIT_START_LIMIT_S:
+            self.awaiting_start = None
+        if self.awaiting_termination is not None and now - self.awaiting_termination > AWAIT_START_LIMIT_S:
+            self.failure = "WebKit did not report the killed web process"
+            self.awaiting_termination = None
+        busy = (
+            self.lookups > 0 or self.awaiting_start is not None or self.awaiting_termination is not None
+        ) or (
+            self.view is not None and (self.view.is_loading() or self.downloads_running > 0)
+        )
+        if failure or waiting or (quiet and not busy):
+            self.reply()
+        elif now - self.pending_reply > SETTLE_LIMIT_S:
+            self.failure = "the page did not settle (loading: %s, downloads: %d)" % (
+                self.view.is_loading(),
+                self.downloads_running,
+            )
+            self.reply()
+        return True
+
+    def reply(self):
+        failure = self.failure
+        self.failure = None
+        self.pending_reply = None
+        events, self.events = self.events, []
+        if failure:
+            write({"ok": False, "error": failure, "events": events})
+        else:
+            write(
+                {"ok": True, "events": events, "frameChecks": self.frame_checks, "waiting": len(self.decisions)}
+            )
+
+
+def main():
+    global loop
+    driver = Driver(sys.argv[1], sys.argv[2])
+    loop = GLib.MainLoop()
+    stdin = Gio.DataInputStream.new(Gio.UnixInputStream.new(0, False))
+
+    def read_line(stream, task):
+        line, _ = stream.read_line_finish_utf8(task)
+        if line is None:
+            loop.quit()  # the test side went away
+            return
+        try:
+            driver.run(json.loads(line))
+        except Exception:
+            write({"ok": False, "error": traceback.format_exc(), "events": []})
+        stream.read_line_async(GLib.PRIORITY_DEFAULT, None, read_line)
+
+    stdin.read_line_async(GLib.PRIORITY_DEFAULT, None, read_line)
+    GLib.timeout_add(5, driver.poll)
+    write(
+        {
+            "ok": True,
+            "events": [],
+            "version": "WebKitGTK %d.%d.%d"
+            % (WebKit.get_major_version(), WebKit.get_minor_version(), WebKit.get_micro_version()),
+        }
+    )
+    loop.run()
+
+
+if __name__ == "__main__":
+    main()

@@ -1,0 +1,99 @@
+// What the test thread, the WebKit worker and the driver (webkit-driver.py)
+// say to each other. Types only.
+import type { FixtureRoutes, ServedRequest } from '../engine/fixture-site';
+
+// The web view as WKWebView's properties read it (URL, title, loading,
+// canGoBack, canGoForward, estimatedProgress: all WebKit's PageLoadState,
+// which WebKitGTK's properties read too), with the back/forward list.
+export type WebKitView = {
+  url: string;
+  title: string;
+  loading: boolean;
+  canGoBack: boolean;
+  canGoForward: boolean;
+  progress: number;
+  history: { back: string[]; current: string | null; forward: string[] };
+};
+
+export type NavigationType = 'click' | 'formsubmit' | 'backforward' | 'reload' | 'formresubmit' | 'other';
+
+// One WebKit signal, with the view as it read when the signal ran.
+export type WebKitSignal = { view: WebKitView } & (
+  | {
+      // decide-policy for a navigation action, or a new-window action; it
+      // waits for a verdict.
+      signal: 'decideNavigation';
+      decisionId: number;
+      url: string;
+      method: string;
+      navigationType: NavigationType;
+      userGesture: boolean;
+      redirect: boolean;
+      targetName: string | null;
+      newWindow: boolean;
+      mainFrame: boolean;
+      attribution: string;
+      mainDocumentUrl: string;
+      // WKNavigationAction's shouldPerformDownload (a link's download
+      // attribute, as WebCore keeps it) and sourceFrame.isMainFrame, which
+      // WebKitGTK does not expose: read from the tap.
+      shouldPerformDownload: boolean;
+      sourceMainFrame: boolean;
+    }
+  | {
+      signal: 'decideResponse';
+      url: string;
+      statusCode: number;
+      mimeType: string;
+      mainFrame: boolean;
+      canShowMimeType: boolean;
+      contentDisposition: string | null;
+      policy: 'use' | 'download';
+    }
+  | { signal: 'load'; event: 'started' | 'redirected' | 'committed' | 'finished' }
+  | { signal: 'loadFailed'; url: string; domain: string; code: number; message: string; committed: boolean }
+  | { signal: 'progress'; value: number }
+  | { signal: 'historyShim'; type: string }
+  | { signal: 'webProcessTerminated'; reason: string }
+  | { signal: 'createWebView'; url: string; method: string }
+  | { signal: 'downloadStarted'; url: string }
+  | { signal: 'downloadFinished'; url: string; body: string | null; suggestedName: string | null }
+  | { signal: 'downloadFailed'; url: string; message: string }
+);
+
+// What the driver is asked to do. loadUrl, goBack, goForward, reload,
+// stopLoading and evaluate are WKWebView's own calls, made where
+// RNCWebViewImpl.m makes them.
+export type DriverRequest =
+  | { type: 'newPage' }
+  | { type: 'loadUrl'; url: string }
+  // The request of the last createWebView signal, loaded in this view.
+  | { type: 'loadCreatedRequest' }
+  | { type: 'goBack' }
+  | { type: 'goForward' }
+  | { type: 'reload' }
+  | { type: 'stopLoading' }
+  | { type: 'evaluate'; script: string; strict?: boolean }
+  | { type: 'killWebProcess' }
+  | { type: 'verdict'; decisionId: number; allow: boolean }
+  | { type: 'settle' };
+
+export type WorkerRequest =
+  | { type: 'start' }
+  | { type: 'newPage'; routes: FixtureRoutes }
+  // Every connection from now on fails, until the next page.
+  | { type: 'goOffline' }
+  | { type: 'driver'; requests: DriverRequest[] }
+  | { type: 'close' };
+
+export type WorkerReply =
+  | {
+      ok: true;
+      signals: WebKitSignal[];
+      served: ServedRequest[];
+      frameChecks: number;
+      // Policy decisions still held after this answer.
+      waiting: number;
+      version?: string;
+    }
+  | { ok: false; error: string };

@@ -1,0 +1,430 @@
+// The WebKit engine seen from the test thread, which plays React Native's
+// JavaScript thread: WebKit's signals arrive as WKWebView would make its
+// delegate calls, and go into the real react-native-webview layer through
+// the same builders the hand-played tests use (iosWebView in
+// test/web-view-native.ts). What the app sends back is read where native
+// receives it: verdicts at RNCWebViewModule.shouldStartLoadWithLockIdentifier
+// (inside the builder), view commands at UIManager.dispatchViewManagerCommand,
+// a new source on the native view's props.
+//
+// Each rule that turns a WebKit signal into an event follows
+// node_modules/react-native-webview/apple/RNCWebViewImpl.m, named at the
+// rule. WebKitGTK's signals come from the same WebPageProxy callbacks
+// WKWebView's delegates do (its WebKitNavigationClient and WKWebView's
+// NavigationState are both API::NavigationClient), and the view's state
+// from the same PageLoadState; where GTK differs it says so.
+//
+// Each call waits for the worker synchronously (Atomics.wait, then the
+// reply read off the port), as the Android engine does.
+import { join } from 'node:path';
+import { MessageChannel, type MessagePort, receiveMessageOnPort, Worker } from 'node:worker_threads';
+import { UIManager } from 'react-native';
+
+import type { DriverRequest, WebKitSignal, WebKitView, WorkerReply, WorkerRequest } from './webkit-protocol';
+import type { FixtureRoutes, ServedRequest } from '../engine/fixture-site';
+import { type IosViewState, iosWebView, nativeWebView, openWindow } from '../web-view-native';
+
+const kStartLimitMs = 30_000;
+const kCallLimitMs = 20_000;
+const kMaxRounds = 200;
+
+export type DeliveredSignal = { signal: WebKitSignal['signal']; url: string; detail?: string };
+
+// An error of WebKitGTK's as the phone's WebKit reports the same failure.
+// GTK names WebKit's own errors in its domains with WebKit's numbers
+// (WebKitPolicyError 100-102 are WebKitErrorDomain's
+// WebKitErrorCannotShowMIMEType, CannotShowURL and
+// FrameLoadInterruptedByPolicyChange); network failures come from libsoup
+// and GIO where the phone has CFNetwork's NSURLErrorDomain.
+function iosError(signal: WebKitSignal & { signal: 'loadFailed' }, offline: boolean) {
+  // Taken offline, the engine's proxy drops every connection, which GIO
+  // reports in its own words; a phone without a network gets
+  // NSURLErrorNotConnectedToInternet from CFNetwork.
+  if (offline && signal.domain === 'g-io-error-quark')
+    return {
+      domain: 'NSURLErrorDomain',
+      code: -1009,
+      description: 'The Internet connection appears to be offline.',
+    };
+  if (signal.domain === 'WebKitPolicyError')
+    return { domain: 'WebKitErrorDomain', code: signal.code, description: signal.message };
+  // WEBKIT_NETWORK_ERROR_CANCELLED: NSURLErrorCancelled.
+  if (signal.domain === 'WebKitNetworkError' && signal.code === 302)
+    return { domain: 'NSURLErrorDomain', code: -999, description: 'cancelled' };
+  throw new Error(`no NSURLErrorDomain code is known for ${signal.domain} ${signal.code}: ${signal.message}`);
+}
+
+export class WebKitEngine {
+  version = '';
+  // Since the page was opened: every request the fixture site served, every
+  // WebKit signal delivered, and the number of frame attributions WebKit
+  // has confirmed.
+  served: ServedRequest[] = [];
+  delivered: DeliveredSignal[] = [];
+  frameChecks = 0;
+  last: WebKitView | null = null;
+  downloads: (WebKitSignal & { signal: 'downloadFinished' })[] = [];
+  // Native views the app replaced its first one with.
+  replacedViews = 0;
+
+  private readonly worker: Worker;
+  private readonly port: MessagePort;
+  private readonly signal = new Int32Array(new SharedArrayBuffer(4));
+  private seenCommands = 0;
+  private loadedSource: string | null = null;
+  private viewName: unknown = null;
+  private queued: DriverRequest[] = [];
+
+  constructor() {
+    const { port1, port2 } = new MessageChannel();
+    this.port = port1;
+    this.worker = new Worker(join(__dirname, '..', 'engine', 'worker-entry.js'), {
+      workerData: { signal: this.signal, port: port2, entry: join(__dirname, 'webkit-worker.ts') },
+      transferList: [port2],
+      stdout: false,
+      stderr: false,
+    });
+    this.worker.unref();
+    try {
+      this.version = this.call({ type: 'start' }, kStartLimitMs).version ?? '';
+    } catch (error) {
+      // Whatever did start (Xvfb, the driver) must not outlive the run.
+      this.close();
+      throw error;
+    }
+  }
+
+  close() {
+    try {
+      this.call({ type: 'close' });
+    } catch {
+      // Closing after a failed start: the first error is the one to report.
+    } finally {
+      void this.worker.terminate();
+    }
+  }
+
+  // A new web view, with an empty history, over these pages. Call it after
+  // the app has rendered, then open() to load the app's source.
+  newPage(routes: FixtureRoutes) {
+    this.call({ type: 'newPage', routes });
+    this.served = [];
+    this.delivered = [];
+    this.downloads = [];
+    this.replacedViews = 0;
+    this.frameChecks = 0;
+    this.offline = false;
+    this.last = null;
+    this.queued = [];
+    this.seenCommands = jest.mocked(UIManager.dispatchViewManagerCommand).mock.calls.length;
+    this.loadedSource = null;
+    this.viewName = null;
+  }
+
+  open() {
+    this.play({ type: 'settle' });
+  }
+
+  // A tap on an element, as a click event; inside a frame of the page when
+  // frame names its element (the frame must be same-origin to reach).
+  tap(selector: string, { frame }: { frame?: string } = {}) {
+    const within = frame ? `document.querySelector(${JSON.stringify(frame)}).contentDocument` : 'document';
+    this.play({
+      type: 'evaluate',
+      script: `${within}.querySelector(${JSON.stringify(selector)}).click()`,
+      strict: true,
+    });
+  }
+
+  runPageScript(script: string) {
+    this.play({ type: 'evaluate', script, strict: true });
+  }
+
+  // The next ask for this address loads it whatever the app answered: a
+  // verdict that erred, for the backstops behind it (the off-site guard).
+  // Native never does this; the test stands in for a fault of the app's.
+  letThroughOnce(url: string) {
+    this.letThrough.add(url);
+  }
+
+  private readonly letThrough = new Set<string>();
+
+  // The network goes away: every connection fails from now on.
+  goOffline() {
+    this.call({ type: 'goOffline' });
+    this.offline = true;
+  }
+
+  private offline = false;
+
+  // The user swipes back (allowsBackForwardNavigationGestures): WebKit's
+  // own gesture goes back in the view, without the app.
+  swipeBack() {
+    this.play({ type: 'goBack' });
+  }
+
+  // The system ends the web content process (SIGKILL, as jetsam does).
+  killWebProcess() {
+    this.play({ type: 'killWebProcess' });
+  }
+
+  // Hands the native side what the app sent since, and plays what follows.
+  flush() {
+    this.play({ type: 'settle' });
+  }
+
+  private call(request: WorkerRequest, limitMs = kCallLimitMs): WorkerReply & { ok: true } {
+    Atomics.store(this.signal, 0, 0);
+    this.port.postMessage(request);
+    const waited = Atomics.wait(this.signal, 0, 0, limitMs);
+    const received = receiveMessageOnPort(this.port);
+    if (!received) {
+      throw new Error(
+        waited === 'timed-out'
+          ? `the WebKit engine did not answer ${request.type} within ${limitMs} ms`
+          : `the WebKit engine sent no answer to ${request.type}`,
+      );
+    }
+    const reply = received.message as WorkerReply;
+    if (!reply.ok) throw new Error(`WebKit engine: ${reply.error}`);
+    return reply;
+  }
+
+  private play(first: DriverRequest) {
+    this.queueAppCommands();
+    const requests: DriverRequest[][] = [];
+    if (this.queued.length) requests.push(this.queued.splice(0));
+    requests.push([first]);
+    for (let round = 0; round < kMaxRounds; round++) {
+      const batch = requests.shift();
+      if (!batch) return;
+      const reply = this.call({ type: 'driver', requests: batch });
+      this.served.push(...reply.served);
+      this.frameChecks = reply.frameChecks;
+      // Several decisions can wait at once (a page's frames).
+      const answers: DriverRequest[] = [];
+      for (const signal of reply.signals) {
+        const answer = this.deliver(signal);
+        if (answer) answers.push(answer);
+      }
+      this.queueAppCommands();
+      // The verdicts return while WebKit waits for them; commands posted to
+      // the main queue run after them.
+      const next = [...answers, ...this.queued.splice(0)];
+      if (reply.waiting > answers.length)
+        throw new Error(`${reply.waiting} policy decisions wait, and only ${answers.length} were asked`);
+      if (next.length) requests.unshift(next);
+    }
+    throw new Error(`the page and the app were still answering each other after ${kMaxRounds} rounds`);
+  }
+
+  private deliver(signal: WebKitSignal): DriverRequest | null {
+    const view = iosView(signal.view);
+    this.last = signal.view;
+    const url = 'url' in signal ? signal.url : signal.view.url;
+    this.delivered.push({ signal: signal.signal, url, detail: detailOf(signal) });
+    switch (signal.signal) {
+      // observeValueForKeyPath: estimatedProgress. KVO reports each change
+      // of PageLoadState's estimated progress; GTK notifies
+      // estimated-load-progress from the same PageLoadState observer.
+      case 'progress':
+        iosWebView.estimatedProgressChanged(view, signal.value);
+        return null;
+      case 'decideNavigation':
+        return { type: 'verdict', decisionId: signal.decisionId, allow: this.decide(view, signal) };
+      // decidePolicyForNavigationResponse: onHttpError for a main-frame
+      // response of 400 and up, from the response, with baseEvent as the
+      // view reads while the load is still provisional. The policy itself
+      // is the driver's (the patched library's response rule).
+      case 'decideResponse':
+        if (signal.mainFrame && signal.statusCode >= 400)
+          iosWebView.httpErrorResponse(view, signal.url, signal.statusCode);
+        return null;
+      // didStartProvisionalNavigation, didReceiveServerRedirectForProvisional-
+      // Navigation and didCommitNavigation: the library implements none of
+      // them. FINISHED is didFinishNavigation: onLoadingFinish with
+      // baseEvent. GTK also sends FINISHED after every load-failed, where
+      // WKWebView calls didFail(Provisional)Navigation alone.
+      case 'load':
+        if (signal.event === 'finished' && !this.failedSinceStart) iosWebView.didFinishNavigation(view);
+        if (signal.event === 'started' || signal.event === 'finished') this.failedSinceStart = false;
+        return null;
+      // didFailProvisionalNavigation before the commit, which the library
+      // reports unless cancelled or WebKitErrorDomain 101/102 (inside the
+      // builder); didFailNavigation after it, which the library does not
+      // implement. GTK's own error page is suppressed by the driver
+      // (load-failed handled), as WKWebView shows none.
+      case 'loadFailed':
+        this.failedSinceStart = true;
+        if (!signal.committed) iosWebView.didFailProvisionalNavigation(view, iosError(signal, this.offline));
+        return null;
+      // userContentController:didReceiveScriptMessage: for the history shim,
+      // onLoadingFinish with baseEvent and the message as navigationType.
+      case 'historyShim':
+        iosWebView.historyShimMessage(view, signal.type as 'other' | 'backforward');
+        return null;
+      // webViewWebContentProcessDidTerminate: baseEvent. GTK's
+      // web-process-terminated and WKWebView's delegate are both
+      // NavigationClient::processDidTerminate.
+      case 'webProcessTerminated':
+        iosWebView.webContentProcessDidTerminate(view);
+        return null;
+      // createWebViewWithConfiguration (window.open, or a new-window action
+      // the verdict allowed): the target frame is nil, so with onOpenWindow
+      // the event, else [webView loadRequest:navigationAction.request] in
+      // this view, the request's method and body kept; it returns nil, so
+      // no new view exists. GTK's create signal, answered with no view.
+      case 'createWebView':
+        if (nativeWebView().props.hasOnOpenWindowEvent) {
+          openWindow(signal.url);
+          return null;
+        }
+        return { type: 'loadCreatedRequest' };
+      // The download delegate tells JavaScript nothing.
+      case 'downloadStarted':
+      case 'downloadFailed':
+        return null;
+      case 'downloadFinished':
+        this.downloads.push(signal);
+        return null;
+    }
+  }
+
+  private failedSinceStart = false;
+
+  // decidePolicyForNavigationAction. With onOpenWindow set and no target
+  // frame (a new-window action), the navigation is cancelled and
+  // onOpenWindow sent with the request's URL. Otherwise the verdict is asked
+  // (the builder), and once it allows a top-frame load, onLoadingStart with
+  // the request's URL and type and baseEvent as the view reads then.
+  // mainDocumentURL is the request's first party (FrameLoader::
+  // addExtraFieldsToRequest): the request's own URL for a main-frame load,
+  // the top document's for a frame. GTK 2.50 exposes neither the target
+  // frame nor the first party, so the driver infers the frame and checks
+  // the inference against WebKit's answer at the response.
+  private decide(view: IosViewState, signal: WebKitSignal & { signal: 'decideNavigation' }): boolean {
+    if (signal.newWindow && nativeWebView().props.hasOnOpenWindowEvent) {
+      openWindow(signal.url);
+      return false;
+    }
+    // The app's patch of the library (patches/): a file the top page made
+    // itself (blob:, data:) and asks to save is downloaded without a
+    // verdict, and any other allowed <a download> is downloaded with no
+    // onLoadingStart, as no page loads.
+    const scheme = signal.url.split(':')[0];
+    if (signal.shouldPerformDownload && signal.sourceMainFrame && (scheme === 'blob' || scheme === 'data'))
+      return true;
+    const request = {
+      url: signal.url,
+      navigationType: signal.navigationType,
+      mainDocumentUrl: signal.mainDocumentUrl,
+    };
+    const verdict = iosWebView.decidePolicyForNavigationAction(view, request);
+    const allow = verdict || this.letThrough.delete(signal.url);
+    if (allow && signal.url === signal.mainDocumentUrl && !signal.shouldPerformDownload)
+      iosWebView.navigationAllowed(view, signal.url, signal.navigationType);
+    return allow;
+  }
+
+  // What the app handed the native view since the last look.
+  private queueAppCommands() {
+    const view = nativeWebView();
+    // The host instance, which React keeps for the life of the native view
+    // (the test renderer gives it out only through the fiber); iOS views
+    // carry no name of their own (messagingModuleName is Android's).
+    const name: unknown = (view as unknown as { _fiber: { stateNode: object } })._fiber.stateNode;
+    // A new native view (a new React key): a web view of its own, with no
+    // page and no history, which loads its source.
+    if (this.viewName !== null && name !== this.viewName) {
+      this.queued.push({ type: 'newPage' });
+      this.loadedSource = null;
+      this.last = null;
+      this.replacedViews++;
+    }
+    this.viewName = name;
+    const source = (view.props.source as { uri?: string } | undefined)?.uri ?? null;
+    // setSource -> visitSource: loadRequest, unless the request's URL is
+    // the view's URL already.
+    if (source !== null && source !== this.loadedSource) {
+      this.loadedSource = source;
+      if (source !== this.last?.url) this.queued.push({ type: 'loadUrl', url: source });
+    }
+    const calls = jest.mocked(UIManager.dispatchViewManagerCommand).mock.calls;
+    for (const [, command, args] of calls.slice(this.seenCommands)) {
+      const commandName = String(command);
+      const [first] = (args ?? []) as unknown[];
+      switch (commandName) {
+        case 'goBack':
+        case 'goForward':
+        case 'stopLoading':
+          this.queued.push({ type: commandName });
+          break;
+        // RNCWebViewImpl.m, reload: the source again when the view has no
+        // URL (a first load that failed), else [webView reload].
+        case 'reload':
+          this.queued.push(
+            this.loadedSource && !this.last?.url
+              ? { type: 'loadUrl', url: this.loadedSource }
+              : { type: 'reload' },
+          );
+          break;
+        case 'injectJavaScript':
+          this.queued.push({ type: 'evaluate', script: String(first) });
+          break;
+        // RNCWebView.mm, loadUrl: "android only", nothing on iOS.
+        case 'loadUrl':
+          break;
+        default:
+          throw new Error(`the WebKit engine does not play the view command ${commandName}`);
+      }
+    }
+    this.seenCommands = calls.length;
+  }
+}
+
+function iosView(view: WebKitView): IosViewState {
+  return {
+    url: view.url,
+    title: view.title,
+    loading: view.loading,
+    canGoBack: view.canGoBack,
+    canGoForward: view.canGoForward,
+    estimatedProgress: view.progress,
+  };
+}
+
+function detailOf(signal: WebKitSignal): string | undefined {
+  switch (signal.signal) {
+    case 'decideNavigation':
+      return `${signal.navigationType} ${signal.method}${signal.newWindow ? ' new window' : ''}${signal.redirect ? ' redirect' : ''}${signal.mainFrame ? '' : ' frame'}`;
+    case 'decideResponse':
+      return `${signal.statusCode} ${signal.policy}${signal.mainFrame ? '' : ' frame'}`;
+    case 'load':
+      return signal.event;
+    case 'loadFailed':
+      return `${signal.domain} ${signal.code}`;
+    case 'progress':
+      return String(signal.value);
+    case 'historyShim':
+      return signal.type;
+    default:
+      return undefined;
+  }
+}
+
+// One engine for a test file: WebKit starts once, and each test opens a new
+// view in it.
+export function webKitEngineForFile(): () => WebKitEngine {
+  let engine: WebKitEngine | null = null;
+  jest.setTimeout(30_000);
+  beforeAll(() => {
+    engine = new WebKitEngine();
+  });
+  afterAll(() => {
+    engine?.close();
+  });
+  return () => {
+    if (!engine) throw new Error('the WebKit engine did not start');
+    return engine;
+  };
+}
