@@ -29,6 +29,8 @@ afterAll(() => wiki?.stop());
 const site = `https://${siteHost}`;
 const kStart = buildStartAddress(kFirstClockReadingMs);
 const kHint = 'Нажмите Назад еще раз, чтобы выйти';
+// Where the wiki's actions and forms go (test/engine/mediawiki.ts).
+const kWikiScript = '/wap/wiki.php';
 const kArticle = 'Tour notes';
 const kArticleUrl = `${site}/wiki/Tour_notes`;
 // The article's links off the site, as wikitext writes them: an https link,
@@ -56,12 +58,12 @@ let servedBefore = 0;
 let deliveredBefore = 0;
 let commandsBefore = 0;
 
-// Forms the pages sent: navigations that were not GETs. The wiki's scripts
-// post too (a preference, from its own API), which is no form.
+// Forms the pages posted: every form of the wiki posts to its script. The
+// wiki's own scripts post too, to its API (a preference), which is no form.
 function formsPostedSince(from: number): ServedRequest[] {
   return web()
     .served.slice(from)
-    .filter(({ method, navigation }) => navigation && method !== 'GET');
+    .filter(({ method, url }) => method !== 'GET' && new URL(url).pathname === kWikiScript);
 }
 
 // The page the step ended on is an error page when its last commit was

@@ -32,10 +32,7 @@ export type FixtureResponse = {
   delayMs?: number;
 };
 export type FixtureRoutes = Record<string, FixtureResponse>;
-// navigation: the browser's Sec-Fetch-Mode said so, as it does for a page
-// load or a form's post and for nothing a script sends. Chromium sends it
-// to https origins only, so a plain http request never counts as one.
-export type ServedRequest = { method: string; url: string; body: string; navigation: boolean };
+export type ServedRequest = { method: string; url: string; body: string };
 // Where requests to one host go when no route answers them: an http://
 // origin on 127.0.0.1.
 export type Upstream = { host: string; origin: string };
@@ -125,12 +122,7 @@ export async function startFixtureSite(): Promise<FixtureSite> {
       const scheme = request.socket instanceof TLSSocket ? 'https' : 'http';
       const url = new URL(request.url ?? '/', `${scheme}://${request.headers.host}`);
       const body = Buffer.concat(chunks);
-      served.push({
-        method: request.method ?? '',
-        url: url.href,
-        body: body.toString(),
-        navigation: request.headers['sec-fetch-mode'] === 'navigate',
-      });
+      served.push({ method: request.method ?? '', url: url.href, body: body.toString() });
       const found = routes[url.origin + url.pathname];
       if (!found) {
         if (upstream && url.hostname === upstream.host) {
