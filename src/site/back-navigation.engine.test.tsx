@@ -10,7 +10,7 @@ import { pressBack } from '../../test/interaction';
 import { kFirstClockReadingMs, renderApp } from '../../test/render-app';
 import { viewCommands } from '../../test/web-view-native';
 
-const engine = androidEngineForFile([siteHost, 'pay.example.net']);
+const engine = androidEngineForFile();
 const site = `https://${siteHost}`;
 const kStart = buildStartAddress(kFirstClockReadingMs);
 const kHint = 'Нажмите Назад еще раз, чтобы выйти';

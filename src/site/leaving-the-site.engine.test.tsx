@@ -18,10 +18,12 @@ import { pressBack } from '../../test/interaction';
 import { kFirstClockReadingMs, renderApp } from '../../test/render-app';
 import { nativeWebView, renderProcessGone, viewCommands } from '../../test/web-view-native';
 
-const engine = androidEngineForFile([siteHost, 'pay.example.net']);
+const engine = androidEngineForFile();
 const site = `https://${siteHost}`;
 const kStart = buildStartAddress(kFirstClockReadingMs);
 const kCheckout = 'https://pay.example.net/checkout';
+// Over plain http, to a host no other page names.
+const kPlainCheckout = 'http://shop.example.org/checkout';
 const kHint = 'Нажмите Назад еще раз, чтобы выйти';
 
 const kRoutes: FixtureRoutes = {
@@ -29,8 +31,10 @@ const kRoutes: FixtureRoutes = {
     `<a id="pay-link" href="${kCheckout}">pay</a>` +
       '<a id="away" href="/away.php">away</a>' +
       `<form method="post" action="${kCheckout}"><button id="pay-form">pay</button></form>` +
+      `<form method="post" action="${kPlainCheckout}"><button id="plain-pay-form">pay</button></form>` +
       '<a id="hand-off" href="/hand-off.php">hand-off</a><a id="slow-hand-off" href="/slow-hand-off.php">slow</a>' +
       '<a id="photo" target="_blank" href="/photo.php">photo</a>' +
+      '<form method="post" target="_blank" action="/reply.php"><button id="reply">reply</button></form>' +
       `<a id="ad" target="_blank" href="https://pay.example.net/ad">ad</a>` +
       '<a id="vote" href="/vote.php">vote</a><a id="gone" href="/gone.php">gone</a>' +
       '<a id="file" href="/report.pdf">report</a><a id="topic" href="/topic.php">topic</a>',
@@ -47,12 +51,14 @@ const kRoutes: FixtureRoutes = {
       '<script>onload = () => setTimeout(() => document.getElementById("f").submit(), 10)</script>',
   ),
   [`${site}/photo.php`]: page('photo'),
+  [`${site}/reply.php`]: page('thanks'),
   [`${site}/vote.php`]: noContent(),
   [`${site}/gone.php`]: { ...page('not here'), status: 404 },
   [`${site}/report.pdf`]: download('report.pdf'),
   [`${site}/topic.php`]: page('<a id="vote" href="/vote.php">vote</a><img src="/slow.png">'),
   [`${site}/slow.png`]: { status: 200, headers: { 'content-type': 'image/png' }, body: '', delayMs: 1_500 },
   [kCheckout]: page('checkout'),
+  [kPlainCheckout]: page('checkout'),
   'https://pay.example.net/ad': page('ad'),
 };
 
@@ -64,7 +70,7 @@ function openSite() {
 
 const shown = () => engine().history.urls[engine().history.index];
 const commands = () => viewCommands().map(({ command }) => command);
-const offSiteRequests = () => engine().served.filter(({ url }) => url.startsWith('https://pay.example.net/'));
+const offSiteRequests = () => engine().served.filter(({ url }) => new URL(url).host !== siteHost);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -84,13 +90,19 @@ describe('the verdict', () => {
 });
 
 describe('the off-site guard', () => {
-  it('backs out of a form posted to another site, which Android never asks about', () => {
-    openSite();
-    engine().tap('#pay-form');
-    expect(offSiteRequests().map(({ method }) => method)).toEqual(['POST']);
-    expect(commands()).toEqual(['stopLoading', 'goBack']);
-    expect(shown()).toBe(kStart);
-  });
+  it.each<[string, string]>([
+    ['https', '#pay-form'],
+    ['plain http', '#plain-pay-form'],
+  ])(
+    'backs out of a form posted to another site over %s, which Android never asks about',
+    (_scheme, form) => {
+      openSite();
+      engine().tap(form);
+      expect(offSiteRequests().map(({ method }) => method)).toEqual(['POST']);
+      expect(commands()).toEqual(['stopLoading', 'goBack']);
+      expect(shown()).toBe(kStart);
+    },
+  );
 
   it('backs out past a hand-off page that posts from its load event: the post replaced its entry', () => {
     openSite();
@@ -128,11 +140,24 @@ describe('the off-site guard', () => {
 });
 
 describe('new windows', () => {
+  // The window's own view fetches nothing: the page is fetched once, by
+  // the app's view.
   it('opens a page of the site in the same view, through the verdict again', () => {
     openSite();
     engine().tap('#photo');
     expect(commands()).toEqual(['injectJavaScript']);
     expect(engine().history.urls).toEqual([kStart, `${site}/photo.php`]);
+    expect(engine().served.filter(({ url }) => url === `${site}/photo.php`)).toHaveLength(1);
+  });
+
+  // The window's view hands over a GET's address only: a post would reach
+  // the site as a GET without its body.
+  it('sends nothing for a form posted into one, and the page stays', () => {
+    openSite();
+    engine().tap('#reply');
+    expect(engine().served.filter(({ url }) => url === `${site}/reply.php`)).toEqual([]);
+    expect(commands()).toEqual([]);
+    expect(engine().history.urls).toEqual([kStart]);
   });
 
   it('drops an off-site one', () => {
@@ -140,6 +165,7 @@ describe('new windows', () => {
     engine().tap('#ad');
     expect(commands()).toEqual([]);
     expect(shown()).toBe(kStart);
+    expect(offSiteRequests()).toEqual([]);
     expect(engine().delivered.filter(({ name }) => name === 'shouldOverrideUrlLoading')).toEqual([]);
   });
 });

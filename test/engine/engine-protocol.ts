@@ -1,6 +1,6 @@
 // What the test (the JavaScript thread) and the engine worker (the native
 // side: Chromium behind an Android WebView) say to each other. Types only.
-import type { FixtureRoutes, ServedRequest } from './fixture-site';
+import type { FixtureRoutes, ServedRequest, Upstream } from './fixture-site';
 
 // The native view as RNCWebViewClient reads it when it builds an event:
 // WebView.getUrl(), getTitle(), getProgress(), canGoBack(), canGoForward().
@@ -40,7 +40,7 @@ export type EngineHistory = { urls: string[]; index: number };
 
 export type EngineRequest =
   | { type: 'start' }
-  | { type: 'newPage'; routes: FixtureRoutes }
+  | { type: 'newPage'; routes: FixtureRoutes; upstream?: Upstream }
   // Things the app does to the view (RNCWebViewManagerImpl's commands, and
   // loadUrl for a new source).
   | { type: 'appCommands'; commands: AppCommand[] }

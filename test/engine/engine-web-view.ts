@@ -21,7 +21,7 @@ import type {
   EngineReply,
   EngineRequest,
 } from './engine-protocol';
-import type { FixtureResponse, FixtureRoutes, ServedRequest } from './fixture-site';
+import type { FixtureResponse, FixtureRoutes, ServedRequest, Upstream } from './fixture-site';
 import { type AndroidViewState, androidWebView, nativeWebView, openWindow } from '../web-view-native';
 
 const kStartLimitMs = 30_000;
@@ -30,7 +30,7 @@ const kCallLimitMs = 15_000;
 // are looping; the test fails instead of hanging.
 const kMaxRounds = 200;
 
-export type { FixtureRoutes, ServedRequest };
+export type { FixtureRoutes, ServedRequest, Upstream };
 
 // Small fixture pages.
 export function page(body: string, { status = 200, head = '' } = {}): FixtureResponse {
@@ -79,11 +79,11 @@ export class AndroidEngine {
   private viewName: unknown = null;
   private queued: AppCommand[] = [];
 
-  constructor(hostNames: string[]) {
+  constructor() {
     const { port1, port2 } = new MessageChannel();
     this.port = port1;
     this.worker = new Worker(join(__dirname, 'worker-entry.js'), {
-      workerData: { signal: this.signal, port: port2, hostNames },
+      workerData: { signal: this.signal, port: port2 },
       transferList: [port2],
       stdout: false,
       stderr: false,
@@ -100,10 +100,11 @@ export class AndroidEngine {
     }
   }
 
-  // A new WebView with an empty history, over these pages. Call it after
-  // the app has rendered, then open() to load the app's source.
-  newPage(routes: FixtureRoutes) {
-    this.history = this.call({ type: 'newPage', routes }).history;
+  // A new WebView with an empty history, over these pages, and for the
+  // upstream's host whatever they do not answer. Call it after the app has
+  // rendered, then open() to load the app's source.
+  newPage(routes: FixtureRoutes, { upstream }: { upstream?: Upstream } = {}) {
+    this.history = this.call({ type: 'newPage', routes, upstream }).history;
     this.view = emptyView();
     this.served = [];
     this.delivered = [];
@@ -122,6 +123,7 @@ export class AndroidEngine {
     this.play({ type: 'tap', selector, frame });
   }
 
+  // A script that returns a promise is run until it settles.
   runPageScript(script: string) {
     this.play({ type: 'runPageScript', script });
   }
@@ -261,13 +263,13 @@ function emptyView(): AndroidViewState {
 
 // One engine for a test file: Chromium starts once, and each test opens a
 // new page in it.
-export function androidEngineForFile(hostNames: string[]): () => AndroidEngine {
+export function androidEngineForFile(): () => AndroidEngine {
   let engine: AndroidEngine | null = null;
   // A test plays a dozen real page loads; on a busy machine that can take
   // longer than Jest's default 5 s.
   jest.setTimeout(20_000);
   beforeAll(() => {
-    engine = new AndroidEngine(hostNames);
+    engine = new AndroidEngine();
   });
   afterAll(() => {
     engine?.close();

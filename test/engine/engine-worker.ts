@@ -29,11 +29,7 @@ import type {
 import { findBrowser } from './find-browser';
 import { type FixtureSite, startFixtureSite } from './fixture-site';
 
-const { signal, port, hostNames } = workerData as {
-  signal: Int32Array;
-  port: MessagePort;
-  hostNames: string[];
-};
+const { signal, port } = workerData as { signal: Int32Array; port: MessagePort };
 
 // How long the page must be quiet (nothing loading, no event) before the
 // test thread gets the callbacks so far. A 0-second meta refresh or a form
@@ -75,6 +71,10 @@ class AndroidWebViewModel {
   private appLoadsExpected: string[] = [];
   private readonly downloads = new Set<string>();
   private readonly pausedForVerdict = new Map<number, string>();
+  // New windows: by DevTools session, the tab and whether its view is done;
+  // and those opened to an address whose first request has not come yet.
+  readonly popups = new Map<string, { targetId: string; done: boolean }>();
+  private windowsOpening = 0;
   private nextVerdictId = 1;
   // Events of the tab's own about:blank, before the app's first load, are
   // not the WebView's: a new WebView has made no callback yet.
@@ -117,13 +117,18 @@ class AndroidWebViewModel {
 
   describeBusy() {
     const navigations = [...this.navigations.values()].map(({ method, url }) => `${method} ${url}`);
-    return `navigations under way: [${navigations.join(', ')}], frames loading: ${this.loadingFrames.size}`;
+    return (
+      `navigations under way: [${navigations.join(', ')}], frames loading: ${this.loadingFrames.size}, ` +
+      `windows opening: ${this.windowsOpening}`
+    );
   }
 
   // A navigation under way, or a page still loading, unless what it waits
   // for is a response the fixture holds back on purpose.
   busy(heldBack: number) {
-    return this.navigations.size > 0 || (this.loadingFrames.size > 0 && heldBack === 0);
+    return (
+      this.navigations.size > 0 || this.windowsOpening > 0 || (this.loadingFrames.size > 0 && heldBack === 0)
+    );
   }
 
   // The tab's history. While a new document swaps in its frame host, the
@@ -176,7 +181,7 @@ class AndroidWebViewModel {
     );
   }
 
-  private async handle({ method, params }: DevToolsEvent) {
+  private async handle({ method, params, sessionId }: DevToolsEvent) {
     switch (method) {
       // The tab loads while any of its frames loads; Chromium's load
       // progress is 0.1 when it starts and 1.0 when it stops, and
@@ -229,7 +234,8 @@ class AndroidWebViewModel {
         return;
       }
       case 'Fetch.requestPaused':
-        await this.decide(params);
+        if (sessionId === this.sessionId) await this.decide(params);
+        else await this.answerInPopup(sessionId ?? '', params);
         return;
       case 'Network.requestWillBeSent': {
         if (!this.isMainDocument(params)) return;
@@ -331,11 +337,30 @@ class AndroidWebViewModel {
           await this.emit({ name: 'onPageFinished', url });
         return;
       }
-      // RNCWebChromeClient.onCreateWindow with onOpenWindow: the new view's
-      // client catches its first load and sends the target. The new tab is
-      // closed: on the phone it stays an empty view nobody sees.
+      // A window the page opens to an address starts loading it in a tab
+      // of its own; settling waits until its first request has been seen.
       case 'Page.windowOpen':
-        await this.emit({ name: 'onCreateWindow', targetUrl: params.url as string });
+        if (/^https?:/.test(params.url as string)) this.windowsOpening++;
+        return;
+      // The new tab, held before it loads anything (the browser's
+      // auto-attach waits for the debugger): every request it makes is
+      // paused here, so none reaches a server.
+      case 'Target.attachedToTarget': {
+        const popupSession = params.sessionId as string;
+        const { targetId } = params.targetInfo as { targetId: string };
+        this.popups.set(popupSession, { targetId, done: false });
+        await this.devtools.send(
+          'Fetch.enable',
+          { patterns: [{ urlPattern: '*', requestStage: 'Request' }] },
+          popupSession,
+        );
+        // Answered only once the tab's first navigation has gone on, which
+        // waits for the request paused below: not awaited.
+        this.devtools.send('Runtime.runIfWaitingForDebugger', {}, popupSession).catch(() => {});
+        return;
+      }
+      case 'Target.detachedFromTarget':
+        this.popups.delete(params.sessionId as string);
         return;
       case 'Browser.downloadWillBegin':
         this.downloads.add(params.url as string);
@@ -365,6 +390,31 @@ class AndroidWebViewModel {
       description: errorText,
     });
     await this.emit({ name: 'onPageFinished', url });
+  }
+
+  // A new window's view as patches/ makes it (RNCWebChromeClient.java,
+  // OpenWindowClient), played in the new tab. Every request of the view is
+  // answered with an empty 204 (shouldInterceptRequest), so nothing is sent.
+  // Its first main-frame load that is not about: ends it: a GET's address
+  // goes to onOpenWindow (shouldOverrideUrlLoading, which also cancels it),
+  // any other method's is handed over to nobody; the view is destroyed
+  // either way, as the tab is closed here.
+  private async answerInPopup(popupSession: string, params: Record<string, unknown>) {
+    const popup = this.popups.get(popupSession);
+    const requestId = params.requestId as string;
+    const request = params.request as { url: string; method: string };
+    const reply = (method: string, more: object = {}) =>
+      this.devtools.send(method, { requestId, ...more }, popupSession).catch(() => {});
+    const isMainFrame = popup !== undefined && params.frameId === popup.targetId;
+    const ends = isMainFrame && !popup.done && !request.url.startsWith('about:');
+    if (ends) {
+      popup.done = true;
+      this.windowsOpening = Math.max(0, this.windowsOpening - 1);
+      if (request.method === 'GET') await this.emit({ name: 'onCreateWindow', targetUrl: request.url });
+    }
+    if (isMainFrame && request.method === 'GET') await reply('Fetch.failRequest', { errorReason: 'Aborted' });
+    else await reply('Fetch.fulfillRequest', { responseCode: 204, body: '' });
+    if (ends) await this.devtools.send('Target.closeTarget', { targetId: popup.targetId }).catch(() => {});
   }
 
   // AwContentBrowserClient::ShouldOverrideUrlLoading decides which
@@ -468,31 +518,48 @@ let profileDir: string | null = null;
 let browserLog = '';
 
 function onEvent(event: DevToolsEvent) {
-  if (event.method === 'Target.targetCreated') {
-    const info = event.params.targetInfo as { targetId: string; openerId?: string; type: string };
-    if (page && info.openerId === page.targetId)
-      devtools?.send('Target.closeTarget', { targetId: info.targetId }).catch(() => {});
+  if (event.method === 'Target.attachedToTarget') {
+    const { sessionId, targetInfo, waitingForDebugger } = event.params as {
+      sessionId: string;
+      targetInfo: { openerId?: string };
+      waitingForDebugger: boolean;
+    };
+    // A window the page opened is the page's to play; any other new target
+    // (the engine's own tabs) just goes on. A session the engine asked for
+    // itself (Target.attachToTarget) is reported here too, not waiting.
+    if (!waitingForDebugger) return;
+    if (page && targetInfo.openerId === page.targetId) {
+      page.take(event);
+      return;
+    }
+    devtools
+      ?.send('Runtime.runIfWaitingForDebugger', {}, sessionId)
+      .then(() => devtools?.send('Target.detachFromTarget', { sessionId }))
+      .catch(() => {});
     return;
   }
-  if (event.method === 'Browser.downloadWillBegin') {
+  if (event.method === 'Browser.downloadWillBegin' || event.method === 'Target.detachedFromTarget') {
     page?.take(event);
     return;
   }
-  if (page && event.sessionId === page.sessionId) page.take(event);
+  if (page && (event.sessionId === page.sessionId || page.popups.has(event.sessionId ?? '')))
+    page.take(event);
 }
 
 async function startBrowser(): Promise<string> {
   const executable = findBrowser();
-  site = await startFixtureSite();
+  const fixture = await startFixtureSite();
+  site = fixture;
   profileDir = mkdtempSync(join(tmpdir(), 'engine-profile-'));
-  const rules = [...hostNames.map((host) => `MAP ${host} 127.0.0.1:${site!.port}`), 'MAP * ~NOTFOUND'];
   browser = spawn(
     executable,
     [
       '--headless',
       '--remote-debugging-pipe',
       `--user-data-dir=${profileDir}`,
-      `--host-resolver-rules=${rules.join(', ')}`,
+      // Every name, on every port: a request to any host is served and
+      // counted by the fixture site.
+      `--host-resolver-rules=MAP * 127.0.0.1:${fixture.port}`,
       '--ignore-certificate-errors',
       // WebView keeps no back/forward cache unless the app turns it on.
       '--disable-features=BackForwardCache,HttpsUpgrades,MediaRouter',
@@ -533,7 +600,13 @@ async function startBrowser(): Promise<string> {
   ]).catch((error: unknown) => {
     throw new Error(`${executable} could not be started and driven: ${String(error)}\n${browserLog}`);
   });
-  await devtools.send('Target.setDiscoverTargets', { discover: true });
+  // Every new tab waits, before it loads anything, until it is told to go
+  // on: a window a page opens is caught before its first request.
+  await devtools.send('Target.setAutoAttach', {
+    autoAttach: true,
+    waitForDebuggerOnStart: true,
+    flatten: true,
+  });
   return `${version.product} (${executable})`;
 }
 
@@ -602,7 +675,7 @@ async function handle(request: EngineRequest): Promise<EngineReply> {
     return { ok: true, callbacks: [], served: [], history: { urls: [], index: -1 } };
   }
   if (request.type === 'newPage') {
-    site!.setRoutes(request.routes);
+    site!.setRoutes(request.routes, request.upstream);
     const model = await openPage();
     site!.takeRequests();
     return { ok: true, callbacks: [], served: [], history: await model.history() };
@@ -626,8 +699,10 @@ async function handle(request: EngineRequest): Promise<EngineReply> {
       if (exceptionDetails) throw new Error(`could not tap ${request.selector}: ${exceptionDetails.text}`);
       break;
     }
+    // A script that returns a promise is waited for: a test can wait for
+    // the page's own scripts to be ready.
     case 'runPageScript':
-      await evaluate(request.script, false);
+      await model.send('Runtime.evaluate', { expression: request.script, awaitPromise: true });
       break;
     case 'goOffline':
       await model.send('Network.emulateNetworkConditions', {

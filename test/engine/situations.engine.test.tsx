@@ -28,7 +28,7 @@ import {
 } from '../web-view-native';
 import { type AndroidEngine, page, androidEngineForFile } from './engine-web-view';
 
-const engine = androidEngineForFile([siteHost, 'pay.example.net']);
+const engine = androidEngineForFile();
 const site = `https://${siteHost}`;
 const kStart = buildStartAddress(kFirstClockReadingMs);
 const kTopic = `${site}/forum/topic.php?id=7`;
