@@ -28,7 +28,9 @@ const kMirrored: [library: string, version: string, files: string[]][] = [
     '13.16.1',
     // The events, and the WebKit engine's rules for which signal becomes which.
     [
-      'test/web-view-native.ts',
+      'test/web-view-native-shared.ts',
+      'test/web-view-native.android.ts',
+      'test/web-view-native.ios.ts',
       'test/setup.ts',
       'test/webkit/webkit-web-view.ts',
       'test/webkit/webkit-driver.py',

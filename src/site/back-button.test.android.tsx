@@ -17,7 +17,7 @@ import {
   renderProcessGone,
   showPage,
   viewCommands,
-} from '../../test/web-view-native';
+} from '../../test/web-view-native.android';
 import { kTestWindowMetrics } from '../../test/window-metrics';
 
 jest.mock('./home-screen', () =>

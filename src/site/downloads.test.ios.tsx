@@ -12,7 +12,7 @@ import {
   showPage,
   topPageSavesOwnFile,
   viewCommands,
-} from '../../test/web-view-native';
+} from '../../test/web-view-native.ios';
 
 // A file the site offers is saved by WebKit itself (patches/, RNCWebViewImpl.m)
 // and handed to the share sheet; none of that reaches JavaScript. What the

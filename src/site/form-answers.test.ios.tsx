@@ -11,7 +11,7 @@ import {
   stepInHistoryOnIos,
   submitFormOnIos,
   viewCommands,
-} from '../../test/web-view-native';
+} from '../../test/web-view-native.ios';
 
 // No form is ever sent again unasked on iOS: not on a step back or forward
 // to its answer, not on a reload, not on the recovery of a dead view. A

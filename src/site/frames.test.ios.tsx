@@ -2,7 +2,7 @@ import { Linking } from 'react-native';
 
 import { buildStartAddress, siteHost } from './address-rules';
 import { kFirstClockReadingMs, renderApp } from '../../test/render-app';
-import { askToLoadFrame, askToNavigate } from '../../test/web-view-native';
+import { askToLoadFrame, askToNavigate } from '../../test/web-view-native.ios';
 
 // WebKit asks about every frame a page loads; Android never asks about a
 // web frame, so there they simply load, and this is iOS's half of the rule.

@@ -16,7 +16,7 @@ import {
 } from '../../test/engine/engine-web-view';
 import { pressBack } from '../../test/interaction';
 import { kFirstClockReadingMs, renderApp } from '../../test/render-app';
-import { nativeWebView, renderProcessGone, viewCommands } from '../../test/web-view-native';
+import { nativeWebView, renderProcessGone, viewCommands } from '../../test/web-view-native.android';
 
 const engine = androidEngineForFile();
 const site = `https://${siteHost}`;

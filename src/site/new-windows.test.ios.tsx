@@ -7,7 +7,7 @@ import {
   nativeWebView,
   openNewWindowOnIos,
   viewCommands,
-} from '../../test/web-view-native';
+} from '../../test/web-view-native.ios';
 
 // iOS passes no onOpenWindow: the library loads each new window's own
 // request in this view, so the verdict judges it, and a _blank form posts

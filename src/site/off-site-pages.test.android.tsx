@@ -6,7 +6,7 @@ import {
   failLoad,
   showPage,
   viewCommands,
-} from '../../test/web-view-native';
+} from '../../test/web-view-native.android';
 
 const kCart = `https://${siteHost}/cart.php`;
 

@@ -12,7 +12,7 @@ import {
   nativeWebView,
   showPage,
   viewCommands,
-} from '../../test/web-view-native';
+} from '../../test/web-view-native.android';
 
 // Back and recovery read the page the web view shows, never an address it
 // only set out for: Android ends a navigation that never committed with a

@@ -22,7 +22,7 @@ import type {
   EngineRequest,
 } from './engine-protocol';
 import type { FixtureResponse, FixtureRoutes, ServedRequest, Upstream } from './fixture-site';
-import { type AndroidViewState, androidWebView, nativeWebView, openWindow } from '../web-view-native';
+import { type AndroidViewState, androidWebView, nativeWebView, openWindow } from '../web-view-native.android';
 
 const kStartLimitMs = 30_000;
 const kCallLimitMs = 15_000;

@@ -28,7 +28,7 @@ import {
   stepInHistoryOnIos,
   submitFormOnIos,
   type RecordedNativeEvent,
-} from '../web-view-native';
+} from '../web-view-native.ios';
 import { type WebKitEngine, webKitEngineForFile } from './webkit-web-view';
 
 const engine = webKitEngineForFile();

@@ -22,7 +22,7 @@ import { UIManager } from 'react-native';
 
 import type { DriverRequest, WebKitSignal, WebKitView, WorkerReply, WorkerRequest } from './webkit-protocol';
 import type { FixtureRoutes, ServedRequest } from '../engine/fixture-site';
-import { type IosViewState, iosWebView, nativeWebView, openWindow } from '../web-view-native';
+import { type IosViewState, iosWebView, nativeWebView, openWindow } from '../web-view-native.ios';
 
 const kStartLimitMs = 30_000;
 const kCallLimitMs = 20_000;

@@ -1,180 +1,36 @@
-// The native half of react-native-webview 13.16.1, played by the tests:
-// events go into the real JavaScript layer the way the platform sends them,
-// and what it sends back (verdicts, view commands) is read where native
-// receives it.
-//
-// Two layers. `androidWebView` and `iosWebView` send one native callback's
-// event each, built as that callback builds it, from a small model of the
-// native view's state at that moment. The helpers below them (loadPage,
-// failLoad, loadPageMovingItsAddress, navigateInPage, goBackTo, showPage,
-// loseWebContent) play a whole situation in each platform's true order.
-// Where the order or a value comes from the system web view (Chromium's
-// android_webview, WebKit) rather than from node_modules, the comment names
-// the system class.
-//
-// The JavaScript layer (src/WebViewShared.tsx, useWebViewLogic) turns them
-// into the app's callbacks:
-//   onLoadingStart    -> onLoadStart, onNavigationStateChange
-//   onLoadingFinish   -> onLoad, onLoadEnd, onNavigationStateChange
-//   onLoadingError    -> onError, onLoadEnd (then the ERROR view state)
-//   onLoadingProgress -> onLoadProgress
-//   onHttpError       -> onHttpError
-import { act, screen } from '@testing-library/react-native';
-import { NativeModules, Platform, UIManager } from 'react-native';
-import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
-import type { ReactTestInstance } from 'react-test-renderer';
+// iOS's native side of react-native-webview 13.16.1: RNCWebViewImpl.m as
+// WebKit calls it, through the Fabric structs of RNCWebView.mm (see
+// web-view-native-shared.ts for the layers and the callbacks they reach).
+import type * as WebViewNative from './web-view-native';
+import {
+  type Load,
+  loadDefaults,
+  type LoadError,
+  nativeWebView,
+  nativeWebViews,
+  type NavigationType,
+  onlyOn,
+  openWindow,
+  type PageLoadOptions,
+  recordNativeEvents,
+  sendEvent,
+  takeLockIdentifier,
+  verdictFor,
+  viewCommands,
+} from './web-view-native-shared';
 
-export function nativeWebViews(): ReactTestInstance[] {
-  return screen.root.findAll((node) => (node.type as unknown) === 'RNCWebView', { deep: true });
-}
-
-export function nativeWebView(): ReactTestInstance {
-  const [view, ...others] = nativeWebViews();
-  if (!view || others.length > 0) throw new Error('expected exactly one native web view');
-  return view;
-}
-
-// Every event handed to the JavaScript layer, in order, while a test records
-// them; the engine's differential tests compare two such records.
-export type RecordedNativeEvent = { name: string; nativeEvent: Record<string, unknown> };
-let recorded: RecordedNativeEvent[] | null = null;
-
-export function recordNativeEvents(): RecordedNativeEvent[] {
-  recorded = [];
-  return recorded;
-}
-
-function sendEvent(name: string, nativeEvent: object) {
-  recorded?.push({ name, nativeEvent: { ...nativeEvent } });
-  const handler = nativeWebView().props[name] as ((event: object) => void) | undefined;
-  if (!handler) throw new Error(`the ${Platform.OS} web view has no ${name}: its native side never sends it`);
-  act(() => {
-    handler({ nativeEvent, persist() {}, isDefaultPrevented: () => false });
-  });
-}
-
-function onlyOn(platform: 'android' | 'ios', what: string) {
-  if (Platform.OS !== platform) throw new Error(`${what} is ${platform}-only`);
-}
-
-export type NavigationType = 'click' | 'formsubmit' | 'backforward' | 'reload' | 'formresubmit' | 'other';
-export type LoadError = { code: number; description: string; domain?: string };
-
-// ---------------------------------------------------------------------------
-// Android
-
-// The native view as RNCWebViewClient reads it: WebView.getUrl(),
-// getTitle(), getProgress(), canGoBack(), canGoForward(), and the client's
-// own mLastLoadFailed.
-export type AndroidViewState = {
-  url: string;
-  title: string;
-  progress: number;
-  canGoBack: boolean;
-  canGoForward: boolean;
-  lastLoadFailed: boolean;
-};
-
-// Events carry the host view's React tag (RNCWebViewWrapper.kt,
-// getReactTagFromWebView); Jest gives host elements none, so a fixed number
-// stands for it.
-const kAndroidReactTag = 1;
-
-// android/.../RNCWebViewClient.java, createWebViewEvent. `url` is the
-// callback's argument, not getUrl(); there is no navigationType,
-// lockIdentifier or mainDocumentURL on Android, and Fabric hands the map to
-// JavaScript as it is.
-function androidWebViewEvent(view: AndroidViewState, url: string) {
-  return {
-    target: kAndroidReactTag,
-    url,
-    loading: !view.lastLoadFailed && view.progress !== 100,
-    title: view.title,
-    canGoBack: view.canGoBack,
-    canGoForward: view.canGoForward,
-  };
-}
-
-export const androidWebView = {
-  // RNCWebViewClient.java, onPageStarted: no event, it only clears
-  // mLastLoadFailed (Chromium calls it at the commit of a new document, and
-  // before onReceivedError for a failed one, never for an error page).
-  onPageStarted(view: AndroidViewState) {
-    onlyOn('android', 'onPageStarted');
-    view.lastLoadFailed = false;
-  },
-  // RNCWebViewClient.java, doUpdateVisitedHistory: TopLoadingStartEvent at
-  // the commit, with the history as it is after it.
-  doUpdateVisitedHistory(view: AndroidViewState, url: string) {
-    onlyOn('android', 'doUpdateVisitedHistory');
-    sendEvent('onLoadingStart', androidWebViewEvent(view, url));
-  },
-  // RNCWebChromeClient.java, onProgressChanged: url is getUrl(), no
-  // `loading` field, progress as a fraction.
-  onProgressChanged(view: AndroidViewState, newProgress: number) {
-    onlyOn('android', 'onProgressChanged');
-    view.progress = newProgress;
-    sendEvent('onLoadingProgress', {
-      target: kAndroidReactTag,
-      title: view.title,
-      url: view.url,
-      canGoBack: view.canGoBack,
-      canGoForward: view.canGoForward,
-      progress: Math.fround(newProgress / 100),
-    });
-  },
-  // RNCWebViewClient.java, onPageFinished: emitFinishEvent unless the last
-  // load failed.
-  onPageFinished(view: AndroidViewState, url: string) {
-    onlyOn('android', 'onPageFinished');
-    if (!view.lastLoadFailed) sendEvent('onLoadingFinish', androidWebViewEvent(view, url));
-  },
-  // RNCWebViewClient.java, onReceivedError (main frame only: the framework's
-  // WebViewClient forwards only main-frame errors to this overload): a finish
-  // event first, then the error, both for the failing URL; no `domain`.
-  onReceivedError(view: AndroidViewState, { code, description }: LoadError, failingUrl: string) {
-    onlyOn('android', 'onReceivedError');
-    view.lastLoadFailed = true;
-    sendEvent('onLoadingFinish', androidWebViewEvent(view, failingUrl));
-    sendEvent('onLoadingError', { ...androidWebViewEvent(view, failingUrl), code, description });
-  },
-  // RNCWebViewClient.java, onReceivedHttpError, main frame only. The reason
-  // phrase is empty over HTTP/2.
-  onReceivedHttpError(view: AndroidViewState, url: string, statusCode: number, reasonPhrase: string) {
-    onlyOn('android', 'onReceivedHttpError');
-    sendEvent('onHttpError', { ...androidWebViewEvent(view, url), statusCode, description: reasonPhrase });
-  },
-  // RNCWebViewClient.java, shouldOverrideUrlLoading: createWebViewEvent for
-  // the request's URL plus a lockIdentifier, through the
-  // RNCWebViewMessagingModule JavaScript module; the UI thread waits for
-  // the answer. Returns whether JavaScript lets the navigation load.
-  shouldOverrideUrlLoading(view: AndroidViewState, url: string, request: object = {}): boolean {
-    onlyOn('android', 'shouldOverrideUrlLoading');
-    const lockIdentifier = nextLockIdentifier++;
-    const event = { ...androidWebViewEvent(view, url), lockIdentifier, ...request };
-    recorded?.push({ name: 'onShouldStartLoadWithRequest', nativeEvent: { ...event } });
-    const { messagingModuleName } = nativeWebView().props;
-    // The call native makes; it is untyped in React Native's declarations.
-    const bridge = BatchedBridge as unknown as {
-      callFunctionReturnFlushedQueue(module: string, method: string, args: unknown[]): void;
-    };
-    act(() => {
-      bridge.callFunctionReturnFlushedQueue('RNCWebViewMessagingModule', 'onShouldStartLoadWithRequest', [
-        { nativeEvent: event, messagingModuleName },
-      ]);
-    });
-    return verdictFor(lockIdentifier, url);
-  },
-  // RNCWebViewClient.java, onRenderProcessGone: the view's getUrl() and
-  // didCrash; it returns true, so the app lives on with a dead view.
-  onRenderProcessGone(view: AndroidViewState, didCrash: boolean) {
-    onlyOn('android', 'onRenderProcessGone');
-    sendEvent('onRenderProcessGone', { ...androidWebViewEvent(view, view.url), didCrash });
-  },
-};
-
-// ---------------------------------------------------------------------------
-// iOS
+export {
+  nativeWebView,
+  nativeWebViews,
+  openWindow,
+  recordNativeEvents,
+  viewCommands,
+  type LoadError,
+  type NavigationType,
+  type PageLoadOptions,
+  type RecordedNativeEvent,
+  type ViewCommand,
+} from './web-view-native-shared';
 
 // The native view as baseEvent reads it: WKWebView's URL, title, loading,
 // canGoBack and canGoForward, plus estimatedProgress.
@@ -218,7 +74,7 @@ export const iosWebView = {
     request: { url: string; navigationType: NavigationType; mainDocumentUrl: string | null },
   ): boolean {
     onlyOn('ios', 'decidePolicyForNavigationAction');
-    const lockIdentifier = nextLockIdentifier++;
+    const lockIdentifier = takeLockIdentifier();
     sendEvent('onShouldStartLoadWithRequest', {
       ...iosBaseEvent(view),
       url: request.url,
@@ -284,83 +140,14 @@ export const iosWebView = {
   },
 };
 
-// ---------------------------------------------------------------------------
-// Situations, each in its platform's order.
-
-// Being offline, as the system web views report it. Android: Chromium's
-// ErrorCodeConversionHelper maps the net error to WebViewClient's code and
-// the description is the net error's name. iOS: NSURLErrorDomain with its
-// localized description (English).
+// Being offline, as WebKit reports it: NSURLErrorDomain with its localized
+// description (English).
 function offlineError(): LoadError {
-  return Platform.OS === 'android'
-    ? { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' }
-    : {
-        code: -1009,
-        description: 'The Internet connection appears to be offline.',
-        domain: 'NSURLErrorDomain',
-      };
-}
-
-export type PageLoadOptions = {
-  // The committed page before this load; '' or absent for the view's first.
-  previousUrl?: string;
-  canGoBackBefore?: boolean;
-  // Defaults to true after a previous page, else to canGoBackBefore.
-  canGoBackAfter?: boolean;
-  canGoForwardAfter?: boolean;
-  // iOS's WKNavigationType name; Android has none.
-  navigationType?: NavigationType;
-  // The app started it (source, a view command) rather than the page. Defaults
-  // to true for a first load. Before the commit, an app-started load already
-  // reports its new URL (Chromium's visible URL, WebKit's pending API
-  // request); a page-started one still reports the old page.
-  byApp?: boolean;
-  // A main-frame HTTP status of 400 or more; the page still commits.
-  httpStatus?: number;
-};
-
-function loadDefaults(url: string, options: PageLoadOptions) {
-  const previousUrl = options.previousUrl ?? '';
-  const canGoBackBefore = options.canGoBackBefore ?? false;
   return {
-    previousUrl,
-    canGoBackBefore,
-    canGoBackAfter: options.canGoBackAfter ?? (previousUrl !== '' || canGoBackBefore),
-    canGoForwardAfter: options.canGoForwardAfter ?? false,
-    navigationType: options.navigationType ?? (previousUrl === '' ? 'other' : 'click'),
-    byApp: options.byApp ?? previousUrl === '',
-    urlBeforeCommit: (options.byApp ?? previousUrl === '') ? url : previousUrl,
+    code: -1009,
+    description: 'The Internet connection appears to be offline.',
+    domain: 'NSURLErrorDomain',
   };
-}
-
-type Load = ReturnType<typeof loadDefaults>;
-
-// The native view as a load finds it: the page before, with its history.
-function androidViewBefore(load: Load): AndroidViewState {
-  return {
-    url: load.urlBeforeCommit,
-    title: '',
-    progress: 100,
-    canGoBack: load.canGoBackBefore,
-    canGoForward: false,
-    lastLoadFailed: false,
-  };
-}
-
-// Android's commit of a document and the end of its load: the start event
-// with the history after it, progress 100, then the finish (which
-// onPageFinished swallows after a failed load).
-function androidCommitAndFinish(view: AndroidViewState, url: string) {
-  androidWebView.doUpdateVisitedHistory(view, url);
-  androidWebView.onProgressChanged(view, 100);
-  androidWebView.onPageFinished(view, url);
-}
-
-// Chromium counts a same-document navigation a fragment navigation, and
-// Android reports onPageFinished for it, when the two addresses are equal
-// but for the fragment (NavigationHandleProxy::DidFinish).
-function withoutFragment(address: string) {
-  return address.split('#')[0];
 }
 
 function iosViewBefore(load: Load): IosViewState {
@@ -397,16 +184,33 @@ function playIosResponse(view: IosViewState) {
   iosWebView.estimatedProgressChanged(view, 0.3);
 }
 
+// Asks whether a navigation may start and returns the verdict handed back to
+// native. RNCWebViewImpl.m, decidePolicyForNavigationAction, sends an event
+// on the view, as RNCWebView.mm's struct keeps it (hasTargetFrame is
+// dropped). The defaults are a link the user taps ('click', not loading);
+// the web view's first load, the source, comes as 'other'
+// (WKNavigationTypeOther) with loading true. Tests that ask about the
+// source keep the defaults: the app's verdict reads only url, isTopFrame and
+// mainDocumentURL (frame-rules.ts, allowsLoadRequest).
+export function askToNavigate(url: string, request: object = {}): boolean {
+  const lockIdentifier = takeLockIdentifier();
+  sendEvent('onShouldStartLoadWithRequest', {
+    url,
+    lockIdentifier,
+    title: '',
+    navigationType: 'click',
+    canGoBack: false,
+    canGoForward: false,
+    isTopFrame: true,
+    loading: false,
+    mainDocumentURL: url,
+    ...request,
+  });
+  return verdictFor(lockIdentifier, url);
+}
+
 // A new document is committed and finishes loading. The verdict, where the
 // platform asks for one, comes before this: call askToNavigate first.
-//
-// Android (Chromium's AwWebContentsObserver): progress starts before the
-// commit, the commit brings onPageStarted and doUpdateVisitedHistory, and
-// onPageFinished follows progress 100.
-//   onLoadingProgress(0.1, URL before the commit, old history)
-//   onLoadingStart(new URL, loading true, new canGoBack)
-//   onLoadingProgress(1, new URL) -> onLoadingFinish(new URL, loading false)
-// An HTTP error arrives with the response headers, before the commit.
 //
 // iOS (WebKit): onLoadingStart comes out of the verdict, before any loading,
 // with the history of the page being left; the commit itself sends nothing;
@@ -419,19 +223,6 @@ export function loadPage(url: string, options: PageLoadOptions = {}) {
   const load = loadDefaults(url, options);
   const httpError =
     options.httpStatus !== undefined && options.httpStatus >= 400 ? options.httpStatus : undefined;
-  if (Platform.OS === 'android') {
-    const view = androidViewBefore(load);
-    // A history navigation is pending from its start, and
-    // NavigationController::CanGoBack counts from the pending entry (the
-    // engine tests show it).
-    if (load.navigationType === 'backforward' && load.byApp) view.canGoBack = load.canGoBackAfter;
-    androidWebView.onProgressChanged(view, 10);
-    if (httpError) androidWebView.onReceivedHttpError(view, url, httpError, '');
-    Object.assign(view, { url, canGoBack: load.canGoBackAfter, canGoForward: load.canGoForwardAfter });
-    androidWebView.onPageStarted(view);
-    androidCommitAndFinish(view, url);
-    return;
-  }
   const view = iosViewBefore(load);
   playIosStart(view, url, load);
   // Provisional: webView.URL is the URL being loaded.
@@ -449,15 +240,6 @@ export function loadPage(url: string, options: PageLoadOptions = {}) {
 // script tidying the query away does with history.replaceState before the
 // load ends. Otherwise as loadPage. Plays up to the move; the returned
 // finish() plays the end of the load.
-// Android: the commit as in loadPage, then the same-document navigation
-// (AwWebContentsObserver.didFinishNavigationInPrimaryMainFrame):
-// doUpdateVisitedHistory, and onPageFinished too when Chromium counts it a
-// fragment navigation (the address equal but for the fragment,
-// NavigationHandleProxy::DidFinish), both with progress still below 100, so
-// `loading` true; then progress 100 and the document's own onPageFinished.
-//   onLoadingStart(url) -> onLoadingStart(movedUrl, loading true)
-//   [-> onLoadingFinish(movedUrl, loading true)] -> onLoadingProgress(1)
-//   -> onLoadingFinish(movedUrl, loading false)
 // iOS: the library's history shim (RNCWebViewImpl.m, resetupScripts) posts
 // 'other' from a setTimeout after the call, and didReceiveScriptMessage
 // sends onLoadingFinish with baseEvent, while WebKit still loads the page.
@@ -470,23 +252,6 @@ export function loadPageMovingItsAddress(
   options: PageLoadOptions = {},
 ): { finish(): void } {
   const load = loadDefaults(url, options);
-  if (Platform.OS === 'android') {
-    const view = androidViewBefore(load);
-    androidWebView.onProgressChanged(view, 10);
-    Object.assign(view, { url, canGoBack: load.canGoBackAfter, canGoForward: load.canGoForwardAfter });
-    androidWebView.onPageStarted(view);
-    androidWebView.doUpdateVisitedHistory(view, url);
-    androidWebView.onProgressChanged(view, 70);
-    view.url = movedUrl;
-    androidWebView.doUpdateVisitedHistory(view, movedUrl);
-    if (withoutFragment(movedUrl) === withoutFragment(url)) androidWebView.onPageFinished(view, movedUrl);
-    return {
-      finish() {
-        androidWebView.onProgressChanged(view, 100);
-        androidWebView.onPageFinished(view, movedUrl);
-      },
-    };
-  }
   const view = iosViewBefore(load);
   playIosStart(view, url, load);
   Object.assign(view, { url, loading: true });
@@ -503,12 +268,11 @@ export function loadPageMovingItsAddress(
   };
 }
 
-// The app's goBack() reaches a page in another document. Android asks no
-// verdict for it; iOS asks one (navigationType backforward) before this.
-// Android: as loadPage, app-started, so progress already reports the page
-// being returned to. iOS: WebKit moves the back/forward list when the app
-// asks, after the first progress report, so the verdict and onLoadingStart
-// already carry the history of the page returned to.
+// The app's goBack() reaches a page in another document. iOS asks a
+// verdict for it (navigationType backforward) before this. WebKit moves the
+// back/forward list when the app asks, after the first progress report, so
+// the verdict and onLoadingStart already carry the history of the page
+// returned to.
 export function goBackTo(
   url: string,
   options: Omit<PageLoadOptions, 'byApp' | 'navigationType'> & { previousUrl: string },
@@ -524,35 +288,9 @@ export function goBackTo(
 }
 
 // A page of the site pushes an entry onto its own history (pushState).
-// Android (AwWebContentsObserver.didFinishNavigationInPrimaryMainFrame):
-// doUpdateVisitedHistory for every committed same-document navigation;
-// onPageFinished too when Chromium counts it a fragment navigation: the new
-// URL equals the old one but for the fragment (NavigationHandleProxy::
-// DidFinish). No verdict is asked. The page loads again for the moment of
-// the commit (the engine tests show Chromium's load progress going 0.1 and
-// back to 1 around it), so:
-//   onLoadingProgress(0.1, old URL) -> onLoadingStart(new URL, loading
-//   true, new canGoBack) [-> onLoadingFinish(new URL, loading true)]
-//   -> onLoadingProgress(1, new URL)
 // iOS: the library's history shim reports it ('other'), with the history as
 // it is after it.
-export function pushState(url: string, { previousUrl }: { previousUrl: string }) {
-  if (Platform.OS === 'android') {
-    const view: AndroidViewState = {
-      url: previousUrl,
-      title: '',
-      progress: 100,
-      canGoBack: true,
-      canGoForward: false,
-      lastLoadFailed: false,
-    };
-    androidWebView.onProgressChanged(view, 10);
-    view.url = url;
-    androidWebView.doUpdateVisitedHistory(view, url);
-    if (withoutFragment(url) === withoutFragment(previousUrl)) androidWebView.onPageFinished(view, url);
-    androidWebView.onProgressChanged(view, 100);
-    return;
-  }
+export function pushState(url: string, _page: { previousUrl: string }) {
   const view: IosViewState = {
     url,
     title: '',
@@ -565,12 +303,6 @@ export function pushState(url: string, { previousUrl }: { previousUrl: string })
 }
 
 // A main-frame load fails before anything is committed (offline, DNS, TLS).
-// Android (AwContentsClientBridge.onReceivedError, then the error page):
-//   onLoadingProgress(0.1, URL before) -> onLoadingFinish(failing URL, loading
-//   false, old canGoBack) -> onLoadingError(failing URL, code, description)
-//   -> onLoadingStart(failing URL, loading false, canGoBack counting the
-//   error page's own history entry) -> onLoadingProgress(1, failing URL)
-//   (the error page's onPageFinished is swallowed: mLastLoadFailed)
 // iOS: onLoadingStart(failing URL, old history) -> onLoadingProgress(0.1)
 //   -> onLoadingError(url = the page still shown, '' on the first load;
 //   domain, code, description) -> onLoadingProgress(1, that same page).
@@ -583,17 +315,6 @@ export function failLoad(
 ) {
   const load = loadDefaults(url, options);
   const error = options.error ?? offlineError();
-  if (Platform.OS === 'android') {
-    const view = androidViewBefore(load);
-    androidWebView.onProgressChanged(view, 10);
-    androidWebView.onPageStarted(view);
-    androidWebView.onReceivedError(view, error, url);
-    androidWebView.onPageFinished(view, url);
-    // The error page commits under the failing URL and takes a history entry.
-    Object.assign(view, { url, canGoBack: load.canGoBackAfter, canGoForward: false });
-    androidCommitAndFinish(view, url);
-    return;
-  }
   const view = iosViewBefore(load);
   playIosStart(view, url, load);
   Object.assign(view, { url: load.previousUrl, loading: false });
@@ -604,35 +325,10 @@ export function failLoad(
 // A main-frame navigation ends without a document of its own: the verdict
 // refused it, stopLoading stopped it, or the server answered 204. The page
 // shown stays.
-// Android (AwWebContentsObserver.processFailedLoad, net::ERR_ABORTED):
-//   onLoadingProgress(0.1, page shown) -> onLoadingFinish(the abandoned
-//   address, the live history) -> onLoadingProgress(1, page shown)
-// While the page shown is still loading (a slow image), its progress is
-// already under way and ends later, so the finish is the last report.
 // iOS: a navigation the verdict refused sends nothing (decidePolicyFor-
 // NavigationAction cancels it before any event); that is the only iOS case
 // played here.
-export function abandonNavigation(
-  url: string,
-  {
-    shownUrl,
-    canGoBack = false,
-    whileLoading = false,
-  }: { shownUrl: string; canGoBack?: boolean; whileLoading?: boolean },
-) {
-  if (Platform.OS !== 'android') return;
-  const view: AndroidViewState = {
-    url: shownUrl,
-    title: '',
-    progress: whileLoading ? 10 : 100,
-    canGoBack,
-    canGoForward: false,
-    lastLoadFailed: false,
-  };
-  if (!whileLoading) androidWebView.onProgressChanged(view, 10);
-  androidWebView.onPageFinished(view, url);
-  if (!whileLoading) androidWebView.onProgressChanged(view, 100);
-}
+export const abandonNavigation: typeof WebViewNative.abandonNavigation = () => {};
 
 // iOS only: a page of the site opens an address whose response becomes a
 // download (an attachment, or a type WebKit cannot show), as patches/ makes
@@ -703,14 +399,6 @@ export function topPageSavesOwnFile(url: string) {
 export function showPage(url: string, { canGoBack = false } = {}) {
   loadPage(url, { canGoBackBefore: canGoBack, canGoBackAfter: canGoBack, byApp: false, previousUrl: url });
 }
-
-// Android only: the renderer died (RNCWebViewClient.onRenderProcessGone).
-// Its url is the view's getUrl(), the last page: pass it when it matters.
-export function renderProcessGone({ didCrash = true, url = '', canGoBack = false, title = '' } = {}) {
-  const view = { url, title, progress: 100, canGoBack, canGoForward: false, lastLoadFailed: false };
-  androidWebView.onRenderProcessGone(view, didCrash);
-}
-
 // iOS only: the web content process ended
 // (webViewWebContentProcessDidTerminate). WebKit calls the delegate before
 // the page's load state is reset, so the event carries the last page's URL
@@ -731,24 +419,9 @@ function contentProcessDidTerminate({ url = '', canGoBack = false, title = '' } 
   iosWebView.estimatedProgressChanged(view, 0);
 }
 
-// The web content died, as each platform reports it.
+// The web content died, as iOS reports it.
 export function loseWebContent(options: { didCrash?: boolean; url?: string; canGoBack?: boolean } = {}) {
-  if (Platform.OS === 'android') renderProcessGone(options);
-  else contentProcessDidTerminate(options);
-}
-
-// A page asks for a new window (target=_blank, window.open), and the event
-// carries the target's address alone on both platforms. Android
-// (RNCWebChromeClient.java as patches/ changes it, OpenWindowClient.handOver):
-// the new off-screen view's first top-frame GET, caught in
-// shouldOverrideUrlLoading or shouldInterceptRequest, sends
-// TopOpenWindowEvent with a map holding only targetUrl; a POST sends nothing
-// (scripts/webview-patch-jvm plays that view). iOS
-// (RNCWebViewImpl.m, decidePolicyForNavigationAction with no target frame,
-// or createWebViewWithConfiguration): baseEvent plus targetUrl, of which
-// RNCWebView.mm's OnOpenWindow struct keeps only targetUrl.
-export function openWindow(targetUrl: string) {
-  sendEvent('onOpenWindow', { targetUrl });
+  contentProcessDidTerminate(options);
 }
 
 // iOS only: a form on the page shown is sent (WKNavigationTypeFormSubmitted,
@@ -935,62 +608,6 @@ export function openNewWindowOnIos(
   return verdicts;
 }
 
-let nextLockIdentifier = 1;
-
-// Asks whether a navigation may start and returns the verdict handed back to
-// native. Android (RNCWebViewClient.shouldOverrideUrlLoading) asks through a
-// JavaScript module with createWebViewEvent plus lockIdentifier, and waits
-// up to 250 ms; iOS (RNCWebViewImpl.m, decidePolicyForNavigationAction) sends
-// an event on the view, as RNCWebView.mm's struct keeps it (hasTargetFrame is
-// dropped). On Android the load's first progress report (0.1) comes before
-// the verdict in Chromium; tests that ask first and then play the load put
-// it after, which nothing in the app reads. On iOS the defaults are a link
-// the user taps ('click', not loading); the web view's first load, the
-// source, comes as 'other' (WKNavigationTypeOther) with loading true. Tests
-// that ask about the source keep the defaults: the app's verdict reads only
-// url, isTopFrame and mainDocumentURL (frame-rules.ts, allowsLoadRequest).
-export function askToNavigate(url: string, request: object = {}): boolean {
-  if (Platform.OS === 'android') {
-    // Chromium starts loading before its navigation throttles ask
-    // (load progress 0.1 comes first in the engine tests), so the request
-    // reads loading true.
-    const view = {
-      url,
-      title: '',
-      progress: 10,
-      canGoBack: false,
-      canGoForward: false,
-      lastLoadFailed: false,
-    };
-    return androidWebView.shouldOverrideUrlLoading(view, url, request);
-  } else {
-    const lockIdentifier = nextLockIdentifier++;
-    sendEvent('onShouldStartLoadWithRequest', {
-      url,
-      lockIdentifier,
-      title: '',
-      navigationType: 'click',
-      canGoBack: false,
-      canGoForward: false,
-      isTopFrame: true,
-      loading: false,
-      mainDocumentURL: url,
-      ...request,
-    });
-    return verdictFor(lockIdentifier, url);
-  }
-}
-
-// The verdict JavaScript handed back to native for one lock.
-function verdictFor(lockIdentifier: number, url: string): boolean {
-  const verdicts: [boolean, number][] = jest.mocked(
-    NativeModules.RNCWebViewModule.shouldStartLoadWithLockIdentifier,
-  ).mock.calls;
-  const answer = verdicts.find(([, lock]) => lock === lockIdentifier);
-  if (!answer) throw new Error(`no verdict came back for ${url}`);
-  return answer[0] as boolean;
-}
-
 export type FrameRequest = {
   // The top document's address as WebKit gives it (request.mainDocumentURL:
   // the first party for cookies, which a frame inherits from the top
@@ -1022,7 +639,7 @@ export function askToLoadFrame(
   { mainDocumentUrl, navigationType = 'other', pageLoading = true, pageCanGoBack = false }: FrameRequest,
 ): boolean {
   onlyOn('ios', 'decidePolicyForNavigationAction for a frame');
-  const lockIdentifier = nextLockIdentifier++;
+  const lockIdentifier = takeLockIdentifier();
   const page: IosViewState = {
     url: mainDocumentUrl ?? '',
     title: '',
@@ -1042,10 +659,21 @@ export function askToLoadFrame(
   return verdictFor(lockIdentifier, frameUrl);
 }
 
-export type ViewCommand = { command: string; args: unknown[] };
-
-export function viewCommands(): ViewCommand[] {
-  return jest
-    .mocked(UIManager.dispatchViewManagerCommand)
-    .mock.calls.map(([, command, args]) => ({ command: String(command), args: args ?? [] }));
-}
+// This file plays the whole of what web-view-native.d.ts declares for both
+// platforms, with the same signatures.
+const _commonApi: typeof WebViewNative = {
+  nativeWebView,
+  nativeWebViews,
+  openWindow,
+  recordNativeEvents,
+  viewCommands,
+  askToNavigate,
+  loadPage,
+  loadPageMovingItsAddress,
+  goBackTo,
+  pushState,
+  failLoad,
+  abandonNavigation,
+  showPage,
+  loseWebContent,
+};

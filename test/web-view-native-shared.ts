@@ -1,0 +1,147 @@
+// The native half of react-native-webview 13.16.1, played by the tests:
+// events go into the real JavaScript layer the way the platform sends them,
+// and what it sends back (verdicts, view commands) is read where native
+// receives it.
+//
+// Split as the library splits WebView.android.tsx and WebView.ios.tsx over
+// WebViewShared.tsx: web-view-native.android.ts and web-view-native.ios.ts
+// each play one platform, over this file, which holds what both share.
+// Tests import `web-view-native`, which each platform's Jest preset
+// resolves to its own file and web-view-native.d.ts declares for both; a
+// test of one platform imports that platform's file by name for its own
+// builders.
+//
+// Two layers. `androidWebView` and `iosWebView` send one native callback's
+// event each, built as that callback builds it, from a small model of the
+// native view's state at that moment. The helpers below them (loadPage,
+// failLoad, loadPageMovingItsAddress, navigateInPage, goBackTo, showPage,
+// loseWebContent) play a whole situation in each platform's true order.
+// Where the order or a value comes from the system web view (Chromium's
+// android_webview, WebKit) rather than from node_modules, the comment names
+// the system class.
+//
+// The JavaScript layer (src/WebViewShared.tsx, useWebViewLogic) turns them
+// into the app's callbacks:
+//   onLoadingStart    -> onLoadStart, onNavigationStateChange
+//   onLoadingFinish   -> onLoad, onLoadEnd, onNavigationStateChange
+//   onLoadingError    -> onError, onLoadEnd (then the ERROR view state)
+//   onLoadingProgress -> onLoadProgress
+//   onHttpError       -> onHttpError
+import { act, screen } from '@testing-library/react-native';
+import { NativeModules, Platform, UIManager } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+export function nativeWebViews(): ReactTestInstance[] {
+  return screen.root.findAll((node) => (node.type as unknown) === 'RNCWebView', { deep: true });
+}
+
+export function nativeWebView(): ReactTestInstance {
+  const [view, ...others] = nativeWebViews();
+  if (!view || others.length > 0) throw new Error('expected exactly one native web view');
+  return view;
+}
+
+// Every event handed to the JavaScript layer, in order, while a test records
+// them; the engine's differential tests compare two such records.
+export type RecordedNativeEvent = { name: string; nativeEvent: Record<string, unknown> };
+let recorded: RecordedNativeEvent[] | null = null;
+
+export function recordNativeEvents(): RecordedNativeEvent[] {
+  recorded = [];
+  return recorded;
+}
+
+// Records an event that reaches the JavaScript layer by another road than
+// the view's props (Android asks its verdict through a JavaScript module).
+export function recordEvent(name: string, nativeEvent: object) {
+  recorded?.push({ name, nativeEvent: { ...nativeEvent } });
+}
+
+export function sendEvent(name: string, nativeEvent: object) {
+  recordEvent(name, nativeEvent);
+  const handler = nativeWebView().props[name] as ((event: object) => void) | undefined;
+  if (!handler) throw new Error(`the ${Platform.OS} web view has no ${name}: its native side never sends it`);
+  act(() => {
+    handler({ nativeEvent, persist() {}, isDefaultPrevented: () => false });
+  });
+}
+
+export function onlyOn(platform: 'android' | 'ios', what: string) {
+  if (Platform.OS !== platform) throw new Error(`${what} is ${platform}-only`);
+}
+
+export type NavigationType = 'click' | 'formsubmit' | 'backforward' | 'reload' | 'formresubmit' | 'other';
+export type LoadError = { code: number; description: string; domain?: string };
+
+export type PageLoadOptions = {
+  // The committed page before this load; '' or absent for the view's first.
+  previousUrl?: string;
+  canGoBackBefore?: boolean;
+  // Defaults to true after a previous page, else to canGoBackBefore.
+  canGoBackAfter?: boolean;
+  canGoForwardAfter?: boolean;
+  // iOS's WKNavigationType name; Android has none.
+  navigationType?: NavigationType;
+  // The app started it (source, a view command) rather than the page. Defaults
+  // to true for a first load. Before the commit, an app-started load already
+  // reports its new URL (Chromium's visible URL, WebKit's pending API
+  // request); a page-started one still reports the old page.
+  byApp?: boolean;
+  // A main-frame HTTP status of 400 or more; the page still commits.
+  httpStatus?: number;
+};
+
+export function loadDefaults(url: string, options: PageLoadOptions) {
+  const previousUrl = options.previousUrl ?? '';
+  const canGoBackBefore = options.canGoBackBefore ?? false;
+  return {
+    previousUrl,
+    canGoBackBefore,
+    canGoBackAfter: options.canGoBackAfter ?? (previousUrl !== '' || canGoBackBefore),
+    canGoForwardAfter: options.canGoForwardAfter ?? false,
+    navigationType: options.navigationType ?? (previousUrl === '' ? 'other' : 'click'),
+    byApp: options.byApp ?? previousUrl === '',
+    urlBeforeCommit: (options.byApp ?? previousUrl === '') ? url : previousUrl,
+  };
+}
+
+export type Load = ReturnType<typeof loadDefaults>;
+
+// A page asks for a new window (target=_blank, window.open), and the event
+// carries the target's address alone on both platforms. Android
+// (RNCWebChromeClient.java as patches/ changes it, OpenWindowClient.handOver):
+// the new off-screen view's first top-frame GET, caught in
+// shouldOverrideUrlLoading or shouldInterceptRequest, sends
+// TopOpenWindowEvent with a map holding only targetUrl; a POST sends nothing
+// (scripts/webview-patch-jvm plays that view). iOS
+// (RNCWebViewImpl.m, decidePolicyForNavigationAction with no target frame,
+// or createWebViewWithConfiguration): baseEvent plus targetUrl, of which
+// RNCWebView.mm's OnOpenWindow struct keeps only targetUrl.
+export function openWindow(targetUrl: string) {
+  sendEvent('onOpenWindow', { targetUrl });
+}
+
+let nextLockIdentifier = 1;
+
+// Each verdict asked, on either platform, waits on a lock of its own.
+export function takeLockIdentifier(): number {
+  return nextLockIdentifier++;
+}
+
+// The verdict JavaScript handed back to native for one lock.
+export function verdictFor(lockIdentifier: number, url: string): boolean {
+  const verdicts: [boolean, number][] = jest.mocked(
+    NativeModules.RNCWebViewModule.shouldStartLoadWithLockIdentifier,
+  ).mock.calls;
+  const answer = verdicts.find(([, lock]) => lock === lockIdentifier);
+  if (!answer) throw new Error(`no verdict came back for ${url}`);
+  return answer[0] as boolean;
+}
+
+export type ViewCommand = { command: string; args: unknown[] };
+
+export function viewCommands(): ViewCommand[] {
+  return jest
+    .mocked(UIManager.dispatchViewManagerCommand)
+    .mock.calls.map(([, command, args]) => ({ command: String(command), args: args ?? [] }));
+}
