@@ -28,11 +28,29 @@ describe('the resubmission guard', () => {
     return guard;
   };
 
-  it('keeps the neighbours across the page’s own address moves', () => {
-    const guard = formThenOn();
-    guard.onPageShown(page('after?tidied'));
-    guard.onPageShown(page('after?tidied#more'));
-    expect(reachAnswer(guard, page('answer'))).toBe(-2);
+  it.each<[string, () => Guard]>([
+    [
+      'the page after it moves its own address',
+      () => {
+        const guard = formThenOn();
+        guard.onPageShown(page('after?tidied'));
+        guard.onPageShown(page('after?tidied#more'));
+        return guard;
+      },
+    ],
+    [
+      'a second answer from the same address (a preview shown again)',
+      () => {
+        const guard = createResubmissionGuard();
+        load(guard, page('start'), 'other');
+        load(guard, page('form'));
+        load(guard, page('answer'), 'formsubmit');
+        load(guard, page('answer'), 'formsubmit');
+        return guard;
+      },
+    ],
+  ])('steps back past an answer after %s', (_history, history) => {
+    expect(reachAnswer(history(), page('answer'))).toBe(-2);
   });
 
   it('cannot place a step in a view that has shown one page, and stays', () => {

@@ -85,7 +85,10 @@ export function createResubmissionGuard() {
     // A finish report, loading or not: the page's own loads and its own
     // address moves.
     onPageShown(url: string) {
-      if (documentAsk?.url === url && url !== shownUrl) {
+      // A form sent to the address shown (a preview shown again, a wrong
+      // password retried) loads a new entry all the same.
+      const newDocument = url !== shownUrl || documentAsk?.navigationType === 'formsubmit';
+      if (documentAsk?.url === url && newDocument) {
         if (documentAsk.navigationType !== 'backforward') {
           neighbour = shownUrl === null ? null : { url: shownUrl, side: 'back' };
         } else if (step?.url === url && step.side !== null) {
