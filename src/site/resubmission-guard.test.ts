@@ -53,6 +53,24 @@ describe('the resubmission guard', () => {
     expect(reachAnswer(history(), page('answer'))).toBe(-2);
   });
 
+  it('gets past a run of answers in one step each way', () => {
+    const guard = createResubmissionGuard();
+    const answers = [1, 2, 3, 4].map((n) => page(`answer${n}`));
+    load(guard, page('start'), 'other');
+    answers.forEach((answer) => load(guard, answer, 'formsubmit'));
+    load(guard, page('after'));
+    // Every step the guard sends reaches the next answer, refused too; the
+    // view stays on the page it started from until one lands.
+    const chain = (run: string[], landing: string) => {
+      const distances = run.map((answer) => reachAnswer(guard, answer));
+      guard.onAsk({ url: landing, navigationType: 'backforward' }, true, kNow);
+      guard.onPageShown(landing);
+      return distances;
+    };
+    expect(chain([...answers].reverse(), page('start'))).toEqual([-2, -3, -4, -5]);
+    expect(chain(answers, page('after'))).toEqual([2, 3, 4, 5]);
+  });
+
   it('cannot place a step in a view that has shown one page, and stays', () => {
     const guard = createResubmissionGuard();
     load(guard, page('answer'), 'formsubmit');

@@ -63,9 +63,15 @@ export function createResubmissionGuard() {
         // A reload of the answer stays where it is; a step nobody can place
         // stays too.
         if (refused?.side == null) return null;
-        const admitted = admitWithin(recentStepsMs, nowMs, kMaxStepsPast, kStepsPastWindowMs);
-        if (!admitted) return null;
-        recentStepsMs = admitted;
+        // The budget is charged once per chain, at the step the guard did
+        // not send: each step past goes one entry further and history.go
+        // past either end does nothing, so a chain ends by itself, and one
+        // Back or swipe always gets past a run of answers.
+        if (refused.past === null) {
+          const admitted = admitWithin(recentStepsMs, nowMs, kMaxStepsPast, kStepsPastWindowMs);
+          if (!admitted) return null;
+          recentStepsMs = admitted;
+        }
         stepPast = { side: refused.side, distance: refused.distance + 1, past: url };
         return refused.side === 'back' ? -stepPast.distance : stepPast.distance;
       }
