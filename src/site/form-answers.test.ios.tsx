@@ -113,15 +113,14 @@ describe('when the web content process dies', () => {
     open(kForum, kStart);
     submitFormOnIos(kReply, { shownUrl: kForum });
     const viewBefore = nativeWebView();
-    loseWebContent();
-    expect(viewCommands().map(({ command }) => command)).not.toContain('reload');
+    loseWebContent({ url: kReply, canGoBack: true });
     expect(nativeWebView()).not.toBe(viewBefore);
     expect(nativeWebView().props.source).toEqual({ uri: kForum });
   });
 
-  it('still reloads a page no form led to, after one that a form did', () => {
+  it('reopens a page no form led to, after one that a form did', () => {
     replyThenReadOn();
-    loseWebContent();
-    expect(viewCommands().map(({ command }) => command)).toEqual(['reload']);
+    loseWebContent({ url: kTopic, canGoBack: true });
+    expect(nativeWebView().props.source).toEqual({ uri: kTopic });
   });
 });

@@ -31,8 +31,8 @@ export type NavigationType = 'click' | 'formsubmit' | 'backforward' | 'reload' |
 type Side = 'back' | 'forward';
 export type TopFrameAsk = { url: string; navigationType: NavigationType };
 
-// Addresses a form was sent to: a reload of one, and the web view's own
-// reload after its content died (asked as 'other'), would send it again.
+// Addresses a form was sent to: a reload of one would send it again, and a
+// view replacing a dead one must not open one.
 // The verdict does not say whether a form was a POST, so GET forms count
 // too. Only the latest few are kept.
 const kFormAnswersKept = 50;
