@@ -29,7 +29,7 @@ import { admitWithin } from './window-budget';
 
 export type NavigationType = 'click' | 'formsubmit' | 'backforward' | 'reload' | 'formresubmit' | 'other';
 type Side = 'back' | 'forward';
-export type TopFrameAsk = { url: string; navigationType: NavigationType };
+export type NavigationAsk = { url: string; navigationType: NavigationType };
 
 // Addresses a form was sent to: a reload of one would send it again, and a
 // view replacing a dead one must not open one.
@@ -42,21 +42,34 @@ const opposite = (side: Side): Side => (side === 'back' ? 'forward' : 'back');
 export function createResubmissionGuard() {
   let shownUrl: string | null = null;
   let neighbour: { url: string; side: Side } | null = null;
-  let documentAsk: TopFrameAsk | null = null;
+  let documentAsk: NavigationAsk | null = null;
   // The history step under way: its target, its side and its distance.
   let step: { url: string; side: Side | null; distance: number; past: string | null } | null = null;
   // The step past an answer the app asked the page for, not asked yet.
   let stepPast: { side: Side; distance: number; past: string } | null = null;
   let recentStepsMs: number[] = [];
+  // A target=_blank form sent from a frame inside the page: the library
+  // loads its request, POST and all, in the top view, asked about there as
+  // 'other' (RNCWebViewImpl.m, createWebViewWithConfiguration: loadRequest
+  // of navigationAction.request).
+  let frameFormUrl: string | null = null;
   const formAnswers: string[] = [];
 
+  const noteFormAnswer = (url: string) => {
+    formAnswers.push(url);
+    formAnswers.splice(0, formAnswers.length - kFormAnswersKept);
+  };
   const sideOf = (url: string): Side | null =>
     neighbour === null ? null : url === neighbour.url ? neighbour.side : opposite(neighbour.side);
 
   return {
     // A top-frame ask and its verdict. Returns the history.go distance to
     // step past a refused resubmission, or null.
-    onAsk({ url, navigationType }: TopFrameAsk, allowed: boolean, nowMs: number): number | null {
+    onAsk(ask: NavigationAsk, allowed: boolean, nowMs: number): number | null {
+      const { url } = ask;
+      const fromFrameForm = ask.navigationType === 'other' && url === frameFormUrl;
+      const navigationType = fromFrameForm ? 'formsubmit' : ask.navigationType;
+      frameFormUrl = null;
       if (navigationType === 'formresubmit') {
         const refused = step !== null && step.url === url ? step : null;
         step = null;
@@ -78,15 +91,23 @@ export function createResubmissionGuard() {
       if (!allowed) return null;
       documentAsk = { url, navigationType };
       if (navigationType !== 'backforward') stepPast = null;
-      if (navigationType === 'formsubmit') {
-        formAnswers.push(url);
-        formAnswers.splice(0, formAnswers.length - kFormAnswersKept);
-      }
+      if (navigationType === 'formsubmit') noteFormAnswer(url);
       if (navigationType === 'backforward') {
         step = stepPast ? { url, ...stepPast } : { url, side: sideOf(url), distance: 1, past: null };
         stepPast = null;
       }
       return null;
+    },
+    // An ask from a frame inside the page and its verdict: only a form sent
+    // from it can load in the top view. The ask does not say whether the
+    // form loads in the frame or in a new window (RNCWebView.mm's struct
+    // drops hasTargetFrame), and the top view reports the new window's
+    // address before it asks about its load, so the address counts as an
+    // answer from here on.
+    onFrameAsk({ url, navigationType }: NavigationAsk, allowed: boolean) {
+      if (!allowed || navigationType !== 'formsubmit') return;
+      frameFormUrl = url;
+      noteFormAnswer(url);
     },
     // A finish report, loading or not: the page's own loads and its own
     // address moves.
@@ -114,8 +135,12 @@ export function createResubmissionGuard() {
       documentAsk = null;
       step = null;
       stepPast = null;
+      frameFormUrl = null;
     },
     isFormAnswer: (url: string | null) => url !== null && formAnswers.includes(url),
+    // A form's answer loading: the view's address and the page remembered
+    // are already its own, before it is shown.
+    isFormAnswerLoading: () => documentAsk?.navigationType === 'formsubmit',
     shownUrl: () => shownUrl,
   };
 }
