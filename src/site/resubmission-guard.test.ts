@@ -39,6 +39,18 @@ describe('the resubmission guard', () => {
       },
     ],
     [
+      'the page after it tidies its own address while it loads',
+      () => {
+        const guard = createResubmissionGuard();
+        load(guard, page('start'), 'other');
+        load(guard, page('form'));
+        load(guard, page('answer'), 'formsubmit');
+        guard.onAsk({ url: page('after?t=1'), navigationType: 'click' }, true, kNow);
+        guard.onPageShown(page('after'));
+        return guard;
+      },
+    ],
+    [
       'a second answer from the same address (a preview shown again)',
       () => {
         const guard = createResubmissionGuard();

@@ -23,9 +23,9 @@ import { admitWithin } from './window-budget';
 // the page before it lies: a new page has the one it left behind it; a
 // step leaves the page it came from on the side it came from. A step to an
 // address other than that page's goes the other way. Only the page's own
-// loads count (a finish for the address the last allowed ask named):
-// pushState and replaceState keep the neighbours, and only move the
-// address shown.
+// loads count (a finish for the address the last allowed ask named, but
+// for the query and fragment a page may tidy while it loads): pushState
+// and replaceState keep the neighbours, and only move the address shown.
 
 export type NavigationType = 'click' | 'formsubmit' | 'backforward' | 'reload' | 'formresubmit' | 'other';
 type Side = 'back' | 'forward';
@@ -38,6 +38,10 @@ export type NavigationAsk = { url: string; navigationType: NavigationType };
 const kFormAnswersKept = 50;
 
 const opposite = (side: Side): Side => (side === 'back' ? 'forward' : 'back');
+
+// A page may tidy its own address while it loads (replaceState dropping a
+// query), so its finish can name another query or fragment than the ask did.
+const withoutQuery = (url: string) => url.split(/[?#]/, 1)[0];
 
 export function createResubmissionGuard() {
   let shownUrl: string | null = null;
@@ -115,7 +119,8 @@ export function createResubmissionGuard() {
       // A form sent to the address shown (a preview shown again, a wrong
       // password retried) loads a new entry all the same.
       const newDocument = url !== shownUrl || documentAsk?.navigationType === 'formsubmit';
-      if (documentAsk?.url === url && newDocument) {
+      const ownLoad = documentAsk !== null && withoutQuery(documentAsk.url) === withoutQuery(url);
+      if (documentAsk !== null && ownLoad && newDocument) {
         if (documentAsk.navigationType !== 'backforward') {
           neighbour = shownUrl === null ? null : { url: shownUrl, side: 'back' };
         } else if (step?.url === url && step.side !== null) {
