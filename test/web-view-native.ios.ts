@@ -236,6 +236,18 @@ export function loadPage(url: string, options: PageLoadOptions = {}) {
   iosWebView.didFinishNavigation(view);
 }
 
+// iOS only: a load the verdict allowed, still provisional: as loadPage up
+// to the main resource's answer (progress 0.3), with no commit yet, as when
+// the web content process dies while the page loads.
+export function startLoadOnIos(url: string, options: PageLoadOptions = {}) {
+  onlyOn('ios', 'a provisional load');
+  const load = loadDefaults(url, options);
+  const view = iosViewBefore(load);
+  playIosStart(view, url, load);
+  Object.assign(view, { url, loading: true });
+  playIosResponse(view);
+}
+
 // A page that moves its own address while it loads, as a router or a
 // script tidying the query away does with history.replaceState before the
 // load ends. Otherwise as loadPage. Plays up to the move; the returned
@@ -596,7 +608,11 @@ export function openNewWindowOnIos(
     if (!fromFrame) iosWebView.navigationAllowed(shown, targetUrl, via === 'form' ? 'formsubmit' : 'click');
   }
   // loadRequest is a pending API request from its first moment, so the
-  // view reads loading (the engine tests show it).
+  // view reads loading and reports its progress, at the window's address,
+  // before WebKit asks about the load (the engine tests show both).
+  const load = loadDefaults(targetUrl, { previousUrl: shownUrl, byApp: true, navigationType: 'other' });
+  const view = iosViewBefore(load);
+  iosWebView.estimatedProgressChanged(view, 0.1);
   const allowed = askToNavigate(targetUrl, {
     navigationType: 'other',
     isTopFrame: true,
@@ -604,7 +620,14 @@ export function openNewWindowOnIos(
     loading: true,
   });
   verdicts.push(allowed);
-  if (allowed) loadPage(targetUrl, { previousUrl: shownUrl, byApp: true, navigationType: 'other' });
+  if (!allowed) return verdicts;
+  iosWebView.navigationAllowed(view, targetUrl, 'other');
+  Object.assign(view, { url: targetUrl, loading: true });
+  playIosResponse(view);
+  Object.assign(view, { canGoBack: load.canGoBackAfter, canGoForward: load.canGoForwardAfter });
+  iosWebView.estimatedProgressChanged(view, 1);
+  view.loading = false;
+  iosWebView.didFinishNavigation(view);
   return verdicts;
 }
 

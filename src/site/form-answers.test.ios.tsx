@@ -7,7 +7,9 @@ import {
   loadPage,
   loseWebContent,
   nativeWebView,
+  openNewWindowOnIos,
   reachFormAnswerOnIos,
+  startLoadOnIos,
   stepInHistoryOnIos,
   submitFormOnIos,
   viewCommands,
@@ -107,21 +109,33 @@ describe('a step onto a form’s answer', () => {
 });
 
 describe('when the web content process dies', () => {
-  it('reopens the page before a form’s answer in a new view instead of reloading the answer', () => {
+  it.each<[string, () => void]>([
+    ['shown', () => submitFormOnIos(kReply, { shownUrl: kForum })],
+    [
+      'still loading',
+      () => {
+        askToNavigate(kReply, { navigationType: 'formsubmit', mainDocumentURL: kReply });
+        startLoadOnIos(kReply, { previousUrl: kForum, navigationType: 'formsubmit' });
+      },
+    ],
+    [
+      'sent to a new window from a frame inside the page',
+      () => openNewWindowOnIos(kReply, { via: 'form', shownUrl: kForum, fromFrame: true }),
+    ],
+  ])('reopens the page before a form’s answer %s, in a new view', (_when, sendForm) => {
     renderApp();
     open(kStart);
     open(kForum, kStart);
-    submitFormOnIos(kReply, { shownUrl: kForum });
+    sendForm();
     const viewBefore = nativeWebView();
     loseWebContent();
-    expect(viewCommands().map(({ command }) => command)).not.toContain('reload');
     expect(nativeWebView()).not.toBe(viewBefore);
     expect(nativeWebView().props.source).toEqual({ uri: kForum });
   });
 
-  it('still reloads a page no form led to, after one that a form did', () => {
+  it('reopens a page no form led to, after one that a form did', () => {
     replyThenReadOn();
-    loseWebContent();
-    expect(viewCommands().map(({ command }) => command)).toEqual(['reload']);
+    loseWebContent({ url: kTopic, canGoBack: true });
+    expect(nativeWebView().props.source).toEqual({ uri: kTopic });
   });
 });

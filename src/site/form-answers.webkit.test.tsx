@@ -30,8 +30,10 @@ const kRoutes: FixtureRoutes = {
     form('reply', '/reply.php') +
       form('reply-window', '/reply.php', '_blank') +
       form('pay-window', kOffSite, '_blank') +
-      form('preview', '/preview.php'),
+      form('preview', '/preview.php') +
+      '<iframe id="widget" src="/widget.php"></iframe>',
   ),
+  [`${site}/widget.php`]: page(form('reply-from-frame', '/reply.php', '_blank')),
   // The answer, posted to directly, with no redirect after it.
   [kReply]: page('<p>posted</p><a id="topic" href="/topic.php">topic</a>'),
   // An answer the back/forward cache may keep: no Cache-Control: no-store.
@@ -78,7 +80,7 @@ describe('sending a form', () => {
   it('posts a target=_blank form once, with its data, in the same view: asked as a new window, then as its load', () => {
     openSite();
     engine().tap('#reply-window');
-    expect(asks().slice(1)).toEqual([`formsubmit ${kReply}`, `other ${kReply}`]);
+    expect(asks().slice(-2)).toEqual([`formsubmit ${kReply}`, `other ${kReply}`]);
     const newWindowAsk = engine().delivered.find(
       ({ signal, url }) => signal === 'decideNavigation' && url === kReply,
     );
@@ -115,6 +117,18 @@ describe('a form’s answer', () => {
     engine().killWebProcess();
     expect(engine().replacedViews).toBe(1);
     expect(posts()).toHaveLength(1);
+    expect(shown()).toEqual({ back: [], current: kStart, forward: [] });
+  });
+
+  it('sent from a frame to a new window is not posted again when the web content process dies on it', () => {
+    openSite();
+    engine().tap('#reply-from-frame', { frame: '#widget' });
+    expect(posts()).toEqual([{ method: 'POST', url: kReply, body: 'text=hello' }]);
+    expect(shown()).toEqual({ back: [kStart], current: kReply, forward: [] });
+    engine().killWebProcess();
+    expect(engine().replacedViews).toBe(1);
+    expect(posts()).toHaveLength(1);
+    expect(engine().served.filter(({ url }) => url === kReply)).toHaveLength(1);
     expect(shown()).toEqual({ back: [], current: kStart, forward: [] });
   });
 

@@ -177,11 +177,53 @@ describe('pages that slip past the verdict', () => {
   });
 });
 
-// How each platform recovers at the moment of death is in
-// home-screen.test.android.tsx and home-screen.test.ios.tsx.
+// Both platforms replace a dead view with a new one at the last page of the
+// site shown (iOS's form answers: form-answers.test.ios.tsx).
 describe('when the web content process dies', () => {
   const kInnerPage = `https://${siteHost}/forum/topic.php?id=7`;
   const kill = () => loseWebContent();
+
+  it.each<[string, string | null, (nowMs: number) => string]>([
+    ['the last page shown', kInnerPage, () => kInnerPage],
+    ['a fresh start address after an off-site page', 'https://other.org/', buildStartAddress],
+    ['a fresh start address when nothing was shown', null, buildStartAddress],
+  ])('replaces the view, opened at %s', (_name, lastShown, expected) => {
+    const { clock } = renderApp();
+    if (lastShown) showPage(lastShown);
+    const deadView = nativeWebView();
+    clock.mockReturnValue(kFirstClockReadingMs + 7_000);
+    kill();
+    expect(nativeWebView()).not.toBe(deadView);
+    expect(nativeWebView().props.source).toEqual({ uri: expected(kFirstClockReadingMs + 7_000) });
+  });
+
+  it('reopens the last page of the site, even after an off-site page or a second death', () => {
+    renderApp();
+    showPage(kInnerPage);
+    showPage('https://pay.example.net/checkout', { canGoBack: true });
+    kill();
+    expect(nativeWebView().props.source).toEqual({ uri: kInnerPage });
+    // The new view dies before it has reported a page of its own.
+    kill();
+    expect(nativeWebView().props.source).toEqual({ uri: kInnerPage });
+  });
+
+  it('recovers at most three times a minute', () => {
+    const { clock } = renderApp();
+    const view = () => nativeWebView();
+    const seen = [view()];
+    for (let death = 0; death < 4; death++) {
+      clock.mockReturnValue(kFirstClockReadingMs + death * 1_000);
+      kill();
+      seen.push(view());
+    }
+    expect(new Set(seen).size).toBe(4);
+    expect(seen[4]).toBe(seen[3]);
+
+    clock.mockReturnValue(kFirstClockReadingMs + 60_000);
+    kill();
+    expect(view()).not.toBe(seen[4]);
+  });
 
   it('brings a view left dead back on a return to the app, once the budget allows', () => {
     const listenersBefore = appStateListenerCount();
@@ -190,36 +232,29 @@ describe('when the web content process dies', () => {
     // Only a view left dead listens for a return to the app.
     expect(appListeners()).toBe(0);
     showPage(kInnerPage);
-    const reloads = () => viewCommands().filter(({ command }) => command === 'reload').length;
     for (let death = 0; death < 4; death++) {
       clock.mockReturnValue(kFirstClockReadingMs + death * 1_000);
       kill();
     }
     expect(appListeners()).toBe(1);
-    const deadView = nativeWebView().props.messagingModuleName;
-    const reloadsBefore = reloads();
+    const deadView = nativeWebView();
 
     // Still three recoveries inside the minute: it stays as it is.
     clock.mockReturnValue(kFirstClockReadingMs + 30_000);
     leaveAndReturnToApp();
-    expect(nativeWebView().props.messagingModuleName).toBe(deadView);
-    expect(reloads()).toBe(reloadsBefore);
+    expect(nativeWebView()).toBe(deadView);
 
     clock.mockReturnValue(kFirstClockReadingMs + 60_000);
     leaveAndReturnToApp();
-    if (Platform.OS === 'android') {
-      expect(nativeWebView().props.messagingModuleName).not.toBe(deadView);
-      expect(nativeWebView().props.source).toEqual({ uri: kInnerPage });
-    } else {
-      expect(reloads()).toBe(reloadsBefore + 1);
-    }
+    expect(nativeWebView()).not.toBe(deadView);
+    expect(nativeWebView().props.source).toEqual({ uri: kInnerPage });
     expect(appListeners()).toBe(0);
 
     // A live view is left alone by later returns.
-    const revived = nativeWebView().props.messagingModuleName;
+    const revived = nativeWebView();
     clock.mockReturnValue(kFirstClockReadingMs + 200_000);
     leaveAndReturnToApp();
-    expect(nativeWebView().props.messagingModuleName).toBe(revived);
-    expect(reloads()).toBe(Platform.OS === 'android' ? 0 : reloadsBefore + 1);
+    expect(nativeWebView()).toBe(revived);
+    expect(viewCommands().map(({ command }) => command)).not.toContain('reload');
   });
 });

@@ -86,7 +86,7 @@ export function HomeScreen() {
   const { appGoBack, onNewView, onPageCommitted: onFormAnswerCommit } = formAnswers;
   const { webViewProps: formAnswerProps } = formAnswers;
   const { mount, notePageShown, openFreshStart, onWebContentGone, reviveDeadView, isViewDead } =
-    useWebViewMount(webViewRef, navigationRef, formAnswers);
+    useWebViewMount(navigationRef, formAnswers);
   const guardCommandsRef = useRef({
     stopLoading: () => webViewRef.current?.stopLoading(),
     goBack: appGoBack,

@@ -28,11 +28,59 @@ describe('the resubmission guard', () => {
     return guard;
   };
 
-  it('keeps the neighbours across the page’s own address moves', () => {
-    const guard = formThenOn();
-    guard.onPageShown(page('after?tidied'));
-    guard.onPageShown(page('after?tidied#more'));
-    expect(reachAnswer(guard, page('answer'))).toBe(-2);
+  it.each<[string, () => Guard]>([
+    [
+      'the page after it moves its own address',
+      () => {
+        const guard = formThenOn();
+        guard.onPageShown(page('after?tidied'));
+        guard.onPageShown(page('after?tidied#more'));
+        return guard;
+      },
+    ],
+    [
+      'the page after it tidies its own address while it loads',
+      () => {
+        const guard = createResubmissionGuard();
+        load(guard, page('start'), 'other');
+        load(guard, page('form'));
+        load(guard, page('answer'), 'formsubmit');
+        guard.onAsk({ url: page('after?t=1'), navigationType: 'click' }, true, kNow);
+        guard.onPageShown(page('after'));
+        return guard;
+      },
+    ],
+    [
+      'a second answer from the same address (a preview shown again)',
+      () => {
+        const guard = createResubmissionGuard();
+        load(guard, page('start'), 'other');
+        load(guard, page('form'));
+        load(guard, page('answer'), 'formsubmit');
+        load(guard, page('answer'), 'formsubmit');
+        return guard;
+      },
+    ],
+  ])('steps back past an answer after %s', (_history, history) => {
+    expect(reachAnswer(history(), page('answer'))).toBe(-2);
+  });
+
+  it('gets past a run of answers in one step each way', () => {
+    const guard = createResubmissionGuard();
+    const answers = [1, 2, 3, 4].map((n) => page(`answer${n}`));
+    load(guard, page('start'), 'other');
+    answers.forEach((answer) => load(guard, answer, 'formsubmit'));
+    load(guard, page('after'));
+    // Every step the guard sends reaches the next answer, refused too; the
+    // view stays on the page it started from until one lands.
+    const chain = (run: string[], landing: string) => {
+      const distances = run.map((answer) => reachAnswer(guard, answer));
+      guard.onAsk({ url: landing, navigationType: 'backforward' }, true, kNow);
+      guard.onPageShown(landing);
+      return distances;
+    };
+    expect(chain([...answers].reverse(), page('start'))).toEqual([-2, -3, -4, -5]);
+    expect(chain(answers, page('after'))).toEqual([2, 3, 4, 5]);
   });
 
   it('cannot place a step in a view that has shown one page, and stays', () => {

@@ -23,69 +23,104 @@ import { admitWithin } from './window-budget';
 // the page before it lies: a new page has the one it left behind it; a
 // step leaves the page it came from on the side it came from. A step to an
 // address other than that page's goes the other way. Only the page's own
-// loads count (a finish for the address the last allowed ask named):
-// pushState and replaceState keep the neighbours, and only move the
-// address shown.
+// loads count (a finish for the address the last allowed ask named, but
+// for the query and fragment a page may tidy while it loads): pushState
+// and replaceState keep the neighbours, and only move the address shown.
 
 export type NavigationType = 'click' | 'formsubmit' | 'backforward' | 'reload' | 'formresubmit' | 'other';
 type Side = 'back' | 'forward';
-export type TopFrameAsk = { url: string; navigationType: NavigationType };
+export type NavigationAsk = { url: string; navigationType: NavigationType };
 
-// Addresses a form was sent to: a reload of one, and the web view's own
-// reload after its content died (asked as 'other'), would send it again.
+// Addresses a form was sent to: a reload of one would send it again, and a
+// view replacing a dead one must not open one.
 // The verdict does not say whether a form was a POST, so GET forms count
 // too. Only the latest few are kept.
 const kFormAnswersKept = 50;
 
 const opposite = (side: Side): Side => (side === 'back' ? 'forward' : 'back');
 
+// A page may tidy its own address while it loads (replaceState dropping a
+// query), so its finish can name another query or fragment than the ask did.
+const withoutQuery = (url: string) => url.split(/[?#]/, 1)[0];
+
 export function createResubmissionGuard() {
   let shownUrl: string | null = null;
   let neighbour: { url: string; side: Side } | null = null;
-  let documentAsk: TopFrameAsk | null = null;
+  let documentAsk: NavigationAsk | null = null;
   // The history step under way: its target, its side and its distance.
   let step: { url: string; side: Side | null; distance: number; past: string | null } | null = null;
   // The step past an answer the app asked the page for, not asked yet.
   let stepPast: { side: Side; distance: number; past: string } | null = null;
   let recentStepsMs: number[] = [];
+  // A target=_blank form sent from a frame inside the page: the library
+  // loads its request, POST and all, in the top view, asked about there as
+  // 'other' (RNCWebViewImpl.m, createWebViewWithConfiguration: loadRequest
+  // of navigationAction.request).
+  let frameFormUrl: string | null = null;
   const formAnswers: string[] = [];
 
+  const noteFormAnswer = (url: string) => {
+    formAnswers.push(url);
+    formAnswers.splice(0, formAnswers.length - kFormAnswersKept);
+  };
   const sideOf = (url: string): Side | null =>
     neighbour === null ? null : url === neighbour.url ? neighbour.side : opposite(neighbour.side);
 
   return {
     // A top-frame ask and its verdict. Returns the history.go distance to
     // step past a refused resubmission, or null.
-    onAsk({ url, navigationType }: TopFrameAsk, allowed: boolean, nowMs: number): number | null {
+    onAsk(ask: NavigationAsk, allowed: boolean, nowMs: number): number | null {
+      const { url } = ask;
+      const fromFrameForm = ask.navigationType === 'other' && url === frameFormUrl;
+      const navigationType = fromFrameForm ? 'formsubmit' : ask.navigationType;
+      frameFormUrl = null;
       if (navigationType === 'formresubmit') {
         const refused = step !== null && step.url === url ? step : null;
         step = null;
         // A reload of the answer stays where it is; a step nobody can place
         // stays too.
         if (refused?.side == null) return null;
-        const admitted = admitWithin(recentStepsMs, nowMs, kMaxStepsPast, kStepsPastWindowMs);
-        if (!admitted) return null;
-        recentStepsMs = admitted;
+        // The budget is charged once per chain, at the step the guard did
+        // not send: each step past goes one entry further and history.go
+        // past either end does nothing, so a chain ends by itself, and one
+        // Back or swipe always gets past a run of answers.
+        if (refused.past === null) {
+          const admitted = admitWithin(recentStepsMs, nowMs, kMaxStepsPast, kStepsPastWindowMs);
+          if (!admitted) return null;
+          recentStepsMs = admitted;
+        }
         stepPast = { side: refused.side, distance: refused.distance + 1, past: url };
         return refused.side === 'back' ? -stepPast.distance : stepPast.distance;
       }
       if (!allowed) return null;
       documentAsk = { url, navigationType };
       if (navigationType !== 'backforward') stepPast = null;
-      if (navigationType === 'formsubmit') {
-        formAnswers.push(url);
-        formAnswers.splice(0, formAnswers.length - kFormAnswersKept);
-      }
+      if (navigationType === 'formsubmit') noteFormAnswer(url);
       if (navigationType === 'backforward') {
         step = stepPast ? { url, ...stepPast } : { url, side: sideOf(url), distance: 1, past: null };
         stepPast = null;
       }
       return null;
     },
+    // An ask from a frame inside the page and its verdict: only a form sent
+    // from it can load in the top view. The ask does not say whether the
+    // form loads in the frame or in a new window (RNCWebView.mm's struct
+    // drops hasTargetFrame), and the top view reports the new window's
+    // address before it asks about its load, so the address counts as an
+    // answer from here on.
+    onFrameAsk({ url, navigationType }: NavigationAsk, allowed: boolean) {
+      if (!allowed || navigationType !== 'formsubmit') return;
+      frameFormUrl = url;
+      noteFormAnswer(url);
+    },
     // A finish report, loading or not: the page's own loads and its own
     // address moves.
     onPageShown(url: string) {
-      if (documentAsk?.url === url && url !== shownUrl) {
+      // A form sent to the address shown (a preview shown again, a wrong
+      // password retried) loads a new entry all the same.
+      const newDocument = url !== shownUrl || documentAsk?.navigationType === 'formsubmit';
+      const ownLoad = documentAsk !== null && withoutQuery(documentAsk.url) === withoutQuery(url);
+      if (documentAsk !== null && ownLoad && newDocument) {
         if (documentAsk.navigationType !== 'backforward') {
           neighbour = shownUrl === null ? null : { url: shownUrl, side: 'back' };
         } else if (step?.url === url && step.side !== null) {
@@ -105,8 +140,12 @@ export function createResubmissionGuard() {
       documentAsk = null;
       step = null;
       stepPast = null;
+      frameFormUrl = null;
     },
     isFormAnswer: (url: string | null) => url !== null && formAnswers.includes(url),
+    // A form's answer loading: the view's address and the page remembered
+    // are already its own, before it is shown.
+    isFormAnswerLoading: () => documentAsk?.navigationType === 'formsubmit',
     shownUrl: () => shownUrl,
   };
 }

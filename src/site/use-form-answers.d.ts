@@ -22,8 +22,8 @@ export type FormAnswers = {
     onError?: (event: ErrorReport) => void;
     onShouldStartLoadWithRequest?: (request: LoadRequest) => boolean;
   };
-  // Whether a form led to a page, and to the page shown, which recovery
-  // must not reload.
+  // Whether a form led to a page, and to the page shown or loading, which
+  // a view replacing a dead one must not open.
   isFormAnswer(url: string): boolean;
   isFormAnswerShown(): boolean;
   // A new view: a history of its own.

@@ -23,8 +23,12 @@ export const useFormAnswers: typeof UseFormAnswers = (viewRef) => {
       onShouldStartLoadWithRequest: (request: LoadRequest) => {
         const allowed = allowsLoadRequest(request);
         const { url, navigationType, isTopFrame } = request;
-        if (isTopFrame !== false && typeof url === 'string' && typeof navigationType === 'string') {
+        if (typeof url === 'string' && typeof navigationType === 'string') {
           const ask = { url, navigationType: navigationType as NavigationType };
+          if (isTopFrame === false) {
+            guard.onFrameAsk(ask, allowed);
+            return allowed;
+          }
           const distance = guard.onAsk(ask, allowed, currentEpochMs());
           if (distance !== null) {
             setTimeout(() => viewRef.current?.injectJavaScript(`history.go(${distance});true;`), 0);
@@ -37,7 +41,10 @@ export const useFormAnswers: typeof UseFormAnswers = (viewRef) => {
   );
 
   const isFormAnswer = useCallback((url: string) => guard.isFormAnswer(url), [guard]);
-  const isFormAnswerShown = useCallback(() => guard.isFormAnswer(guard.shownUrl()), [guard]);
+  const isFormAnswerShown = useCallback(
+    () => guard.isFormAnswer(guard.shownUrl()) || guard.isFormAnswerLoading(),
+    [guard],
+  );
   const onNewView = useCallback(() => guard.onNewView(), [guard]);
 
   return { appGoBack, onPageCommitted, webViewProps, isFormAnswer, isFormAnswerShown, onNewView };

@@ -1,16 +1,13 @@
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, type NativeEventSubscription, Platform } from 'react-native';
+import { AppState, type NativeEventSubscription } from 'react-native';
 
 import { allowsNavigation, buildStartAddress, currentEpochMs } from './address-rules';
 import { kNoNavigationYet, type NavigationSnapshot } from './web-controller';
 import { admitRecovery, recoveryAddress } from './web-view-recovery';
 
-// What recovery needs of the web view.
-type ReloadCommand = { reload(): void };
-
 // What recovery needs to know of forms: whether a page came from one, and
-// whether the page shown did. iOS's reload() sends a form's answer's POST
-// again, asked as 'other' with no sign of the form.
+// whether the page shown did. A new view opening a form's answer would
+// fetch it again with no form, so iOS opens the page before it instead.
 type FormAnswers = { isFormAnswer(url: string): boolean; isFormAnswerShown(): boolean };
 
 // How the web view is mounted: its React key and its source. A new address
@@ -21,12 +18,8 @@ type WebViewMount = { key: number; source: { uri: string } };
 
 // The web view's mount for the screen's whole life: the start address it
 // opens, a fresh start when the user is stranded off the site, and the
-// replacement or reload when its content dies.
-export function useWebViewMount(
-  viewRef: RefObject<ReloadCommand | null>,
-  navigationRef: RefObject<NavigationSnapshot>,
-  formAnswers: FormAnswers,
-) {
+// replacement when its content dies.
+export function useWebViewMount(navigationRef: RefObject<NavigationSnapshot>, formAnswers: FormAnswers) {
   const [mount, setMount] = useState<WebViewMount>(() => ({
     key: 0,
     source: { uri: buildStartAddress(currentEpochMs()) },
@@ -34,8 +27,8 @@ export function useWebViewMount(
   const recoveriesRef = useRef<number[]>([]);
   // Where a replacement web view reopens; an off-site page never replaces it.
   const lastOnSiteUrlRef = useRef<string | null>(null);
-  // Where iOS reopens instead of reloading a form's answer: the last page
-  // of the site shown that no form led to.
+  // Where a replacement reopens instead of a form's answer (only iOS tells
+  // one): the last page of the site shown that no form led to.
   const lastPlainOnSiteUrlRef = useRef<string | null>(null);
   // Set while the content is dead because the budget was spent: the view
   // shows nothing and takes no command until it is brought back. A return
@@ -58,11 +51,16 @@ export function useWebViewMount(
   }, []);
 
   // Brings the view back if the budget allows one more recovery now, and
-  // says whether it did. Android keeps the app alive with a dead view, which
-  // must be replaced; iOS turns the view white, and reload() brings back its
-  // page (or its source, when it no longer has one), unless a form led to
-  // that page: reload() would send the form again, so a new view opens the
-  // page before it instead, as on Android.
+  // says whether it did: a new view at the last page of the site shown.
+  // Android keeps the app alive with a dead view, which must be replaced.
+  // iOS turns the view white, and the library's reload() is no way back:
+  // WebKit resets the dead page's load state after the death report (the
+  // engine tests show a progress report with no address), and with no
+  // address reload() loads the source instead (RNCWebViewImpl.m, reload:
+  // loadRequest of the source when webView.URL is empty), the first
+  // render's start address. A new view reopens the page itself, or, on a
+  // form's answer, the page before it, since opening the answer would
+  // fetch it again with no form.
   const recover = useCallback((): boolean => {
     const nowMs = currentEpochMs();
     const admitted = admitRecovery(recoveriesRef.current, nowMs);
@@ -70,17 +68,13 @@ export function useWebViewMount(
     recoveriesRef.current = admitted;
     returnListenerRef.current?.remove();
     returnListenerRef.current = null;
-    const onIos = Platform.OS !== 'android';
-    if (onIos && !isFormAnswerShown()) {
-      viewRef.current?.reload();
-      return true;
-    }
-    const uri = recoveryAddress(onIos ? lastPlainOnSiteUrlRef.current : lastOnSiteUrlRef.current, nowMs);
+    const lastUrl = isFormAnswerShown() ? lastPlainOnSiteUrlRef.current : lastOnSiteUrlRef.current;
+    const uri = recoveryAddress(lastUrl, nowMs);
     // The new view starts with no page and no history of its own.
     navigationRef.current = kNoNavigationYet;
     setMount(({ key }) => ({ key: key + 1, source: { uri } }));
     return true;
-  }, [viewRef, navigationRef, isFormAnswerShown]);
+  }, [navigationRef, isFormAnswerShown]);
 
   // A view left dead comes back at the first chance the budget allows: a
   // Back press (the screen asks here first) or a return to the app.

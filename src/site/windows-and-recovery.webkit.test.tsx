@@ -74,7 +74,7 @@ describe('new windows', () => {
 });
 
 describe('when the web content process dies', () => {
-  it('reports the page it was showing, then brings the view back on the site, asked about as other', () => {
+  it('reports the page it was showing, then reopens that page in a new view', () => {
     openSite();
     engine().tap('#topic');
     const before = log.length;
@@ -85,17 +85,21 @@ describe('when the web content process dies', () => {
       nativeEvent: expect.objectContaining({ url: `${site}/topic.php`, canGoBack: true }),
     });
     // WebKit then resets the page's load state: no address, no progress.
+    // With no address, RNCWebViewImpl.m's reload would load the source
+    // again, the start page, so the app mounts a new view instead.
     expect(events[1]).toEqual({
       name: 'onLoadingProgress',
       nativeEvent: expect.objectContaining({ url: '', progress: 0 }),
     });
-    expect(commands()).toEqual(['reload']);
-    // With no address, RNCWebViewImpl.m's reload loads the source again:
-    // the start page, not the page that was shown.
+    expect(commands()).toEqual([]);
+    expect(engine().replacedViews).toBe(1);
     const ask = events.find(({ name }) => name === 'onShouldStartLoadWithRequest');
-    expect(ask?.nativeEvent).toMatchObject({ url: kStart, navigationType: 'other', isTopFrame: true });
-    expect(shown()?.current).toBe(kStart);
-    expect(shown()?.back).toEqual([kStart, `${site}/topic.php`]);
+    expect(ask?.nativeEvent).toMatchObject({
+      url: `${site}/topic.php`,
+      navigationType: 'other',
+      isTopFrame: true,
+    });
+    expect(shown()).toEqual({ back: [], current: `${site}/topic.php`, forward: [] });
     expect(splashScreenNative.hide).toHaveBeenCalledTimes(1);
   });
 });

@@ -255,7 +255,7 @@ it.each<[string, () => void, (web: WebKitEngine) => void, (web: WebKitEngine) =>
       web.tap('#topic');
     },
     (web) => web.killWebProcess(),
-    // Then the app's reload, a load of its own (loadPage).
+    // Then the app's new view, a load of its own (loadPage).
     2,
   ],
 ])('%s plays as WebKit does', (_situation, byHand, before, inEngine, events) => {
