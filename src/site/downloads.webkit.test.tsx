@@ -33,6 +33,8 @@ const kRoutes: FixtureRoutes = {
       '<a id="pdf" href="/report.pdf">report</a><a id="photo" href="/photo.png">photo</a>' +
       '<a id="topic" href="/topic.php">topic</a><a id="save" download href="/topic.php">save</a>' +
       '<a id="framed" href="/framed.php">framed</a>' +
+      '<a id="no-content" href="/mark-read.php">mark read</a><a id="empty-file" href="/empty.csv">empty</a>' +
+      '<a id="empty" href="/empty.php">empty</a>' +
       '<form method="post" action="/export.php"><input name="range" value="2026-q4"><button id="export">export</button></form>',
   ),
   [`${site}/framed.php`]: page(`<iframe src="${kFrame}"></iframe>`),
@@ -41,6 +43,15 @@ const kRoutes: FixtureRoutes = {
       '<script>addEventListener("load", () => document.getElementById("coupon").click())</script>',
   ),
   [kFrameFile]: download('coupon.txt'),
+  // No content: a 204 and an empty file, both marked as attachments, and an
+  // empty body with no type at all.
+  [`${site}/mark-read.php`]: { ...download('read.txt'), status: 204, body: '' },
+  [`${site}/empty.csv`]: {
+    ...download('empty.csv'),
+    headers: { ...download('empty.csv').headers, 'content-length': '0' },
+    body: '',
+  },
+  [`${site}/empty.php`]: { status: 200, headers: {}, body: '' },
   [`${site}/ticket.txt`]: download('ticket.txt'),
   [`${site}/archive.bin`]: file('application/x-tavolin-archive', 'PK archive bytes'),
   [`${site}/export.php`]: download('export.csv'),
@@ -127,6 +138,19 @@ it('saves nothing a frame of another site asks to save, and the page stays', () 
   });
   expect(engine().downloads).toEqual([]);
   expect(engine().last?.history.current).toBe(`${site}/framed.php`);
+});
+
+// WebKit asks about every response, a 204's too; the patch saves none that
+// holds nothing, whatever its type or disposition.
+it.each<[string, string, string]>([
+  ['a 204 marked as an attachment', '#no-content', `${site}/mark-read.php 204 use`],
+  ['an empty attachment', '#empty-file', `${site}/empty.csv 200 use`],
+  ['an empty response with no type', '#empty', `${site}/empty.php 200 use`],
+])('saves nothing from %s', (_what, link, response) => {
+  openSite();
+  engine().tap(link);
+  expect(responses()).toContain(response);
+  expect(engine().downloads).toEqual([]);
 });
 
 it('downloads the answer to a form POST, posted once, with the form data', () => {

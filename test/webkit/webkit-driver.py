@@ -512,13 +512,18 @@ class Driver:
         can_show = bool(decision.is_mime_type_supported())
         # The response policy of the app's patched library: a main-frame
         # response marked attachment, or one WebKit cannot show, becomes a
-        # download of that very response; everything else loads.
-        download = main and ((disposition or "").startswith("attachment") or not can_show)
+        # download of that very response, unless it has no content (a 204
+        # or 205, or an expectedContentLength of 0, which a Content-Length
+        # of 0 gives); everything else loads.
+        status = response.get_status_code()
+        length = headers.get_one("Content-Length") if headers else None
+        has_content = status not in (204, 205) and length != "0"
+        download = main and has_content and ((disposition or "").startswith("attachment") or not can_show)
         self.check_attribution(url, main)
         self.emit(
             "decideResponse",
             url=url,
-            statusCode=response.get_status_code(),
+            statusCode=status,
             mimeType=response.get_mime_type(),
             mainFrame=main,
             canShowMimeType=can_show,
