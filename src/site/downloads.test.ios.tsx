@@ -72,9 +72,11 @@ it.each([kBlob, kData])('the top page saves its own file %s with nothing for the
 });
 
 // Every other download starts only from a navigation the rule allows: the
-// patch turns an allowed <a download> or response into one, and a refused
-// action is cancelled before either. The verdict is told nothing of a
-// download, so a frame's file is judged as any load of that frame.
+// patch turns an allowed <a download> of the top page, or a main-frame
+// response, into one, and a refused action is cancelled before either. The
+// verdict is told nothing of a download, so a frame's file is judged as any
+// load of that frame, and the frame rule allows another site's file there:
+// only the patch's main-frame rule keeps it from being saved.
 it.each<[string, () => boolean, boolean]>([
   ['a file on the site', () => askToNavigate(kAttachment), true],
   ['a file on another host', () => askToNavigate('https://files.example.net/invoice.pdf'), false],
@@ -83,6 +85,16 @@ it.each<[string, () => boolean, boolean]>([
   [
     'a frame’s own blob: file, as any blob: frame of a page of the site',
     () => askToLoadFrame(kBlob, { mainDocumentUrl: kTopic, navigationType: 'click', pageLoading: false }),
+    true,
+  ],
+  [
+    'another site’s frame asking to save its own file',
+    () =>
+      askToLoadFrame('https://widgets.example.net/coupon.zip', {
+        mainDocumentUrl: kTopic,
+        navigationType: 'click',
+        pageLoading: false,
+      }),
     true,
   ],
   [

@@ -22,13 +22,36 @@ const file = (contentType: string, body: string): FixtureResponse => ({
   body,
 });
 
+// Another site's frame in a page of the site, whose own link asks to save
+// a file of its site as soon as it loads.
+const kFrame = 'https://widgets.example.net/frame.html';
+const kFrameFile = 'https://widgets.example.net/coupon.txt';
+
 const kRoutes: FixtureRoutes = {
   [`${site}/wap/index.php`]: page(
     '<a id="ticket" href="/ticket.txt">ticket</a><a id="archive" href="/archive.bin">archive</a>' +
       '<a id="pdf" href="/report.pdf">report</a><a id="photo" href="/photo.png">photo</a>' +
       '<a id="topic" href="/topic.php">topic</a><a id="save" download href="/topic.php">save</a>' +
+      '<a id="framed" href="/framed.php">framed</a>' +
+      '<a id="no-content" href="/mark-read.php">mark read</a><a id="empty-file" href="/empty.csv">empty</a>' +
+      '<a id="empty" href="/empty.php">empty</a>' +
       '<form method="post" action="/export.php"><input name="range" value="2026-q4"><button id="export">export</button></form>',
   ),
+  [`${site}/framed.php`]: page(`<iframe src="${kFrame}"></iframe>`),
+  [kFrame]: page(
+    '<a id="coupon" download href="/coupon.txt">coupon</a>' +
+      '<script>addEventListener("load", () => document.getElementById("coupon").click())</script>',
+  ),
+  [kFrameFile]: download('coupon.txt'),
+  // No content: a 204 and an empty file, both marked as attachments, and an
+  // empty body with no type at all.
+  [`${site}/mark-read.php`]: { ...download('read.txt'), status: 204, body: '' },
+  [`${site}/empty.csv`]: {
+    ...download('empty.csv'),
+    headers: { ...download('empty.csv').headers, 'content-length': '0' },
+    body: '',
+  },
+  [`${site}/empty.php`]: { status: 200, headers: {}, body: '' },
   [`${site}/ticket.txt`]: download('ticket.txt'),
   [`${site}/archive.bin`]: file('application/x-tavolin-archive', 'PK archive bytes'),
   [`${site}/export.php`]: download('export.csv'),
@@ -97,6 +120,37 @@ it('saves a file the page made itself, without a verdict, and fetches nothing', 
   expect(engine().downloads.map(({ body }) => body)).toEqual(['made here']);
   expect(log.slice(before)).toEqual([]);
   expect(engine().served).toHaveLength(1);
+});
+
+// WebKit keeps the frame's download attribute (the address is the frame's
+// own origin), and the verdict lets frames load as in a browser, so only the
+// patch's main-frame rule keeps another site from handing the user a file
+// through the app's share sheet. WebKitGTK downloads an allowed <a download>
+// by itself; the patch drops that download as it begins.
+it('saves nothing a frame of another site asks to save, and the page stays', () => {
+  openSite();
+  engine().tap('#framed');
+  expect(engine().served.map(({ url }) => url)).toContain(kFrameFile);
+  expect(engine().delivered).toContainEqual({
+    signal: 'downloadStarted',
+    url: kFrameFile,
+    detail: undefined,
+  });
+  expect(engine().downloads).toEqual([]);
+  expect(engine().last?.history.current).toBe(`${site}/framed.php`);
+});
+
+// WebKit asks about every response, a 204's too; the patch saves none that
+// holds nothing, whatever its type or disposition.
+it.each<[string, string, string]>([
+  ['a 204 marked as an attachment', '#no-content', `${site}/mark-read.php 204 use`],
+  ['an empty attachment', '#empty-file', `${site}/empty.csv 200 use`],
+  ['an empty response with no type', '#empty', `${site}/empty.php 200 use`],
+])('saves nothing from %s', (_what, link, response) => {
+  openSite();
+  engine().tap(link);
+  expect(responses()).toContain(response);
+  expect(engine().downloads).toEqual([]);
 });
 
 it('downloads the answer to a form POST, posted once, with the form data', () => {

@@ -197,6 +197,7 @@ class Driver:
         self.failure = None
         self.created_request = None
         self.downloads_running = 0
+        self.frame_downloads = set()
         self.committed_url = ""
 
     # -- the view ----------------------------------------------------------
@@ -249,6 +250,7 @@ class Driver:
         self.decisions = {}
         self.intents = []
         self.in_flight = []
+        self.frame_downloads = set()
         self.committed_url = ""
         self.provisional_url = None
         self.main_navigation_url = None
@@ -343,16 +345,28 @@ class Driver:
         self.awaiting_start = None
         self.downloads_running += 1
         url = download.get_request().get_uri()
+        dropped = url in self.frame_downloads
+        self.frame_downloads.discard(url)
 
         @guarded_for(self)
         def destination(dl, suggested):
+            if dropped:
+                # WebKitGTK ignores a cancel before the download has asked
+                # for its destination.
+                dl.cancel()
+                return True
             path = os.path.join(self.download_dir, "%d-%s" % (self.next_decision, suggested))
             self.next_decision += 1
             dl.set_destination(path)
             return True
 
+        failures = []
+
         @guarded_for(self)
         def finished(dl):
+            # Emitted after failed too, when the download failed.
+            if failures:
+                return
             self.downloads_running -= 1
             # WebKitGTK 6.0 gives the destination as a path.
             path = dl.get_destination()
@@ -371,6 +385,7 @@ class Driver:
 
         @guarded_for(self)
         def failed(_dl, error):
+            failures.append(error)
             self.downloads_running -= 1
             self.emit("downloadFailed", url=url, message=error.message)
 
@@ -497,13 +512,18 @@ class Driver:
         can_show = bool(decision.is_mime_type_supported())
         # The response policy of the app's patched library: a main-frame
         # response marked attachment, or one WebKit cannot show, becomes a
-        # download of that very response; everything else loads.
-        download = main and ((disposition or "").startswith("attachment") or not can_show)
+        # download of that very response, unless it has no content (a 204
+        # or 205, or an expectedContentLength of 0, which a Content-Length
+        # of 0 gives); everything else loads.
+        status = response.get_status_code()
+        length = headers.get_one("Content-Length") if headers else None
+        has_content = status not in (204, 205) and length != "0"
+        download = main and has_content and ((disposition or "").startswith("attachment") or not can_show)
         self.check_attribution(url, main)
         self.emit(
             "decideResponse",
             url=url,
-            statusCode=response.get_status_code(),
+            statusCode=status,
             mimeType=response.get_mime_type(),
             mainFrame=main,
             canShowMimeType=can_show,
@@ -544,11 +564,15 @@ class Driver:
             # which loads nothing.
             current = (self.view.get_uri() or "").split("#")[0]
             same_document = "#" in ask["url"] and ask["url"].split("#")[0] == current
-            if ask["shouldPerformDownload"]:
+            if ask["shouldPerformDownload"] and ask["sourceMainFrame"]:
                 # The app's patched library answers an allowed <a download>
-                # with WKNavigationActionPolicyDownload.
+                # of the top page with WKNavigationActionPolicyDownload.
                 decision.download()
                 return
+            if ask["shouldPerformDownload"]:
+                # A frame's is allowed as any load; WebKitGTK then downloads
+                # it itself, which the patch's didBecomeDownload cancels.
+                self.frame_downloads.add(ask["url"])
             if ask["mainFrame"] and not ask["newWindow"] and not same_document:
                 self.awaiting_start = time.monotonic()
                 self.main_navigation_url = ask["url"]

@@ -307,13 +307,13 @@ export class WebKitEngine {
       openWindow(signal.url);
       return false;
     }
-    // The app's patch of the library (patches/): a file the top page made
-    // itself (blob:, data:) and asks to save is downloaded without a
-    // verdict, and any other allowed <a download> is downloaded with no
-    // onLoadingStart, as no page loads.
+    // The app's patch of the library (patches/): a file the top page asks
+    // to save is downloaded, one it made itself (blob:, data:) without a
+    // verdict, any other once allowed, with no onLoadingStart, as no page
+    // loads. A frame's <a download> is judged and answered as any load.
     const scheme = signal.url.split(':')[0];
-    if (signal.shouldPerformDownload && signal.sourceMainFrame && (scheme === 'blob' || scheme === 'data'))
-      return true;
+    const download = signal.shouldPerformDownload && signal.sourceMainFrame;
+    if (download && (scheme === 'blob' || scheme === 'data')) return true;
     const request = {
       url: signal.url,
       navigationType: signal.navigationType,
@@ -321,7 +321,7 @@ export class WebKitEngine {
     };
     const verdict = iosWebView.decidePolicyForNavigationAction(view, request);
     const allow = verdict || this.letThrough.delete(signal.url);
-    if (allow && signal.url === signal.mainDocumentUrl && !signal.shouldPerformDownload)
+    if (allow && signal.url === signal.mainDocumentUrl && !download)
       iosWebView.navigationAllowed(view, signal.url, signal.navigationType);
     return allow;
   }

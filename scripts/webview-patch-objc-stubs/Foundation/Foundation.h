@@ -269,6 +269,7 @@ API_AVAILABLE(ios(2.0))
 API_AVAILABLE(ios(2.0))
 @interface NSURLResponse : NSObject <NSCopying>
 @property (nullable, readonly, copy) NSURL *URL API_AVAILABLE(ios(2.0));
+@property (readonly) long long expectedContentLength API_AVAILABLE(ios(2.0));
 @end
 
 API_AVAILABLE(ios(2.0))

@@ -124,13 +124,18 @@ API_AVAILABLE(ios(8.0))
 @property (nonatomic, strong, nullable) UIAlertAction *preferredAction API_AVAILABLE(ios(9.0));
 @end
 
+typedef NSString *UIActivityType NS_TYPED_EXTENSIBLE_ENUM;
+
 API_AVAILABLE(ios(6.0))
 @interface UIActivity : NSObject
 @end
 
+typedef void (^UIActivityViewControllerCompletionWithItemsHandler)(UIActivityType _Nullable activityType, BOOL completed, NSArray *_Nullable returnedItems, NSError *_Nullable activityError);
+
 API_AVAILABLE(ios(6.0))
 @interface UIActivityViewController : UIViewController
 - (instancetype)initWithActivityItems:(NSArray *)activityItems applicationActivities:(nullable NSArray<__kindof UIActivity *> *)applicationActivities API_AVAILABLE(ios(6.0));
+@property (nullable, nonatomic, copy) UIActivityViewControllerCompletionWithItemsHandler completionWithItemsHandler API_AVAILABLE(ios(8.0));
 @end
 
 typedef NS_ENUM(NSInteger, UIScrollViewIndicatorStyle) {

@@ -81,6 +81,7 @@ API_AVAILABLE(ios(14.5))
 @interface WKDownload : NSObject
 @property (nonatomic, readonly, nullable) NSURLRequest *originalRequest API_AVAILABLE(ios(14.5));
 @property (nonatomic, weak, nullable) id<WKDownloadDelegate> delegate API_AVAILABLE(ios(14.5));
+- (void)cancel:(void (^_Nullable)(NSData *_Nullable resumeData))completionHandler API_AVAILABLE(ios(14.5));
 @end
 
 typedef NS_ENUM(NSInteger, WKPermissionDecision) {
