@@ -43,7 +43,7 @@ function ensureClang() {
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   for (const args of [
     ['update', '-qq'],
-    ['install', '-y', '-qq', '--no-install-recommends', 'clang'],
+    ['install', '-y', '-qq', '--no-install-recommends', '-o', 'DPkg::Lock::Timeout=300', 'clang'],
   ]) {
     if (spawnSync('apt-get', args, { env, stdio: 'inherit' }).status !== 0) break;
   }

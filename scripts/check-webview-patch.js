@@ -75,10 +75,22 @@ function ensureJdk() {
   console.log('webview patch: javac is missing; installing openjdk-17-jdk-headless');
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   run('apt-get', ['update', '-qq'], { env, stdio: 'inherit' });
-  run('apt-get', ['install', '-y', '-qq', '--no-install-recommends', 'openjdk-17-jdk-headless'], {
-    env,
-    stdio: 'inherit',
-  });
+  run(
+    'apt-get',
+    [
+      'install',
+      '-y',
+      '-qq',
+      '--no-install-recommends',
+      '-o',
+      'DPkg::Lock::Timeout=300',
+      'openjdk-17-jdk-headless',
+    ],
+    {
+      env,
+      stdio: 'inherit',
+    },
+  );
   if (!has()) {
     console.error('webview patch: javac is still missing after installing openjdk-17-jdk-headless');
     process.exit(1);

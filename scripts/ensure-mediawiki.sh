@@ -21,8 +21,16 @@ has_php_sqlite || missing+=(php-sqlite3)
 if [ ${#missing[@]} -gt 0 ] && [ "$(id -u)" = 0 ] && [ -f /etc/debian_version ] && command -v apt-get >/dev/null; then
   echo "mediawiki: installing ${missing[*]} from apt" >&2
   export DEBIAN_FRONTEND=noninteractive
+  # mediawiki depends on a web server (apache2), whose install would start it
+  # on port 80 and leave it running. The tests serve the wiki with PHP alone,
+  # so services stay down while apt runs, as Debian's policy-rc.d allows.
+  if [ ! -e /usr/sbin/policy-rc.d ]; then
+    printf '#!/bin/sh\nexit 101\n' >/usr/sbin/policy-rc.d
+    chmod +x /usr/sbin/policy-rc.d
+    trap 'rm -f /usr/sbin/policy-rc.d' EXIT
+  fi
   apt-get update -qq
-  apt-get install -y -qq --no-install-recommends "${missing[@]}" >/dev/null
+  apt-get install -y -qq --no-install-recommends -o DPkg::Lock::Timeout=300 "${missing[@]}" >/dev/null
 fi
 
 if ! has_mediawiki || ! has_php_sqlite; then
