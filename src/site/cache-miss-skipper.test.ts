@@ -17,6 +17,32 @@ describe('the cache-miss skipper', () => {
     expect(skipper.onCommit(kAnswer, kNow)).toBe(step);
   });
 
+  // A miss belongs to the step under way only: a step ends at its commit.
+  it.each<[string, (skipper: ReturnType<typeof createCacheMissSkipper>) => void]>([
+    [
+      'the page’s own step, after the app’s step ended',
+      (skipper) => {
+        skipper.onAppStep();
+        skipper.onCommit(`https://${siteHost}/list.php`, kNow);
+        skipper.onLoadError(kAnswer, kCacheMissDescription);
+      },
+    ],
+    [
+      'a fresh load of the answer’s address, after the step past it',
+      (skipper) => {
+        skipper.onAppStep();
+        skipper.onLoadError(kAnswer, kCacheMissDescription);
+        skipper.onCommit(kAnswer, kNow);
+        skipper.onAppStep();
+        skipper.onCommit(`https://${siteHost}/form.php`, kNow);
+      },
+    ],
+  ])('stays at the answer’s commit after %s', (_what, before) => {
+    const skipper = createCacheMissSkipper();
+    before(skipper);
+    expect(skipper.onCommit(kAnswer, kNow)).toBe('stay');
+  });
+
   it('acts only at the error page’s own commit, and no more than its budget allows', () => {
     const skipper = createCacheMissSkipper();
     const missAndCommit = (url: string) => {

@@ -36,16 +36,19 @@ describe('the off-site guard', () => {
     expect(createOffSiteGuard().check(url, canGoBack, kNow)).toBe(action);
   });
 
-  it('acts once per off-site page, and again after a page of the site', () => {
-    const guard = createOffSiteGuard();
-    const offSite = 'https://pay.example.net/checkout';
-    expect([
-      guard.check(offSite, true, kNow),
-      guard.check(offSite, true, kNow),
-      guard.check(`https://${siteHost}/cart.php`, true, kNow),
-      guard.check(offSite, true, kNow),
-    ]).toEqual<OffSiteAction[]>(['go-back', 'stay', 'stay', 'go-back']);
-  });
+  it.each([`https://${siteHost}/cart.php`, 'about:blank'])(
+    'acts once per off-site page, and again after %p',
+    (between) => {
+      const guard = createOffSiteGuard();
+      const offSite = 'https://pay.example.net/checkout';
+      expect([
+        guard.check(offSite, true, kNow),
+        guard.check(offSite, true, kNow),
+        guard.check(between, true, kNow),
+        guard.check(offSite, true, kNow),
+      ]).toEqual<OffSiteAction[]>(['go-back', 'stay', 'stay', 'go-back']);
+    },
+  );
 
   it('opens a fresh start once until a page of the site shows', () => {
     const guard = createOffSiteGuard();
@@ -89,6 +92,20 @@ describe('the off-site guard', () => {
       pingPong(guard, 6);
       guard.rearm();
       expect(pingPong(guard, 1)).toEqual(['stay', 'go-back']);
+    });
+
+    it('gives slow landings a fresh allowance once the user moves', () => {
+      const guard = createOffSiteGuard();
+      const spacedLandings = (count: number, from: number) =>
+        Array.from(
+          { length: count },
+          (_, cycle) => pingPong(guard, 1, kNow + (from + cycle) * kOffSiteWindowMs)[1],
+        );
+      spacedLandings(kMaxUnattendedOffSiteActions - 1, 0);
+      guard.rearm();
+      expect(spacedLandings(kMaxUnattendedOffSiteActions, kMaxUnattendedOffSiteActions)).toEqual(
+        Array(kMaxUnattendedOffSiteActions).fill('go-back'),
+      );
     });
 
     it('lets slow landings through as they fall out of the window, but not without end', () => {

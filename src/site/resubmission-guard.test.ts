@@ -51,6 +51,18 @@ describe('the resubmission guard', () => {
       },
     ],
     [
+      'the page after it marks a place in its own address while it loads',
+      () => {
+        const guard = createResubmissionGuard();
+        load(guard, page('start'), 'other');
+        load(guard, page('form'));
+        load(guard, page('answer'), 'formsubmit');
+        guard.onAsk({ url: page('after'), navigationType: 'click' }, true, kNow);
+        guard.onPageShown(page('after#latest'));
+        return guard;
+      },
+    ],
+    [
       'a second answer from the same address (a preview shown again)',
       () => {
         const guard = createResubmissionGuard();
@@ -111,6 +123,8 @@ describe('the resubmission guard', () => {
     const guard = formThenOn();
     expect(guard.isFormAnswer(page('answer'))).toBe(true);
     expect(guard.isFormAnswer(page('after'))).toBe(false);
+    // Loads no form sent, a script's own included.
+    expect(guard.isFormAnswer(page('start'))).toBe(false);
     guard.onPageShown(page('answer'));
     guard.onNewView();
     expect(guard.shownUrl()).toBeNull();
