@@ -16,9 +16,10 @@ const fs = require('fs');
 const os = require('os');
 const path = require('path');
 
+const { ensureFromApt, findWebviewPatch, kPackage } = require('./lib/webview-patch');
+
 const root = path.resolve(__dirname, '..');
 const stubs = path.join(__dirname, 'webview-patch-objc-stubs');
-const kPackage = 'react-native-webview';
 // The stub folders that stand for Apple's SDK; React/ is the app's own
 // dependency and has no availability to state.
 const kSdkStubDirs = ['Foundation', 'UIKit', 'WebKit', 'CoreGraphics', 'Security', 'dispatch', 'objc'];
@@ -27,44 +28,6 @@ const kSdkStubDirs = ['Foundation', 'UIKit', 'WebKit', 'CoreGraphics', 'Security
 const failures = [];
 /** @param {string} message */
 const fail = (message) => failures.push(message);
-
-// clang, installed from Debian when missing and allowed to.
-function ensureClang() {
-  const has = () => spawnSync('clang', ['--version'], { stdio: 'ignore' }).status === 0;
-  if (has()) return;
-  const canInstall = process.getuid?.() === 0 && fs.existsSync('/etc/debian_version');
-  if (!canInstall) {
-    console.error(
-      'webview patch (Objective-C): clang is missing. Install it (Debian: apt-get install clang) and run again.',
-    );
-    process.exit(1);
-  }
-  console.log('webview patch (Objective-C): clang is missing; installing clang');
-  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  for (const args of [
-    ['update', '-qq'],
-    ['install', '-y', '-qq', '--no-install-recommends', '-o', 'DPkg::Lock::Timeout=300', 'clang'],
-  ]) {
-    if (spawnSync('apt-get', args, { env, stdio: 'inherit' }).status !== 0) break;
-  }
-  if (!has()) {
-    console.error('webview patch (Objective-C): clang is still missing after installing it');
-    process.exit(1);
-  }
-}
-
-function findPatch() {
-  const names = fs
-    .readdirSync(path.join(root, 'patches'))
-    .filter((n) => n.startsWith(`${kPackage}+`) && n.endsWith('.patch'));
-  if (names.length !== 1) {
-    console.error(
-      `webview patch (Objective-C): expected one patches/${kPackage}+<version>.patch, found ${names.length}`,
-    );
-    process.exit(1);
-  }
-  return path.join(root, 'patches', names[0]);
-}
 
 // The app's minimum iOS: the Expo config's ios.deploymentTarget, or
 // expo-build-properties' ios.deploymentTarget, or else the default the Expo
@@ -140,8 +103,14 @@ function checkStubAnnotations() {
 }
 
 function main() {
-  ensureClang();
-  const patchFile = findPatch();
+  ensureFromApt({
+    label: 'webview patch (Objective-C)',
+    command: 'clang',
+    versionArgs: ['--version'],
+    debianPackage: 'clang',
+    what: 'clang',
+  });
+  const patchFile = findWebviewPatch(root, 'webview patch (Objective-C)').file;
   const sections = appleSections(fs.readFileSync(patchFile, 'utf8'));
   /** @type {string[]} */
   const patchedFiles = [];

@@ -18,9 +18,10 @@ const fs = require('fs');
 const os = require('os');
 const path = require('path');
 
+const { ensureFromApt, findWebviewPatch, kPackage } = require('./lib/webview-patch');
+
 const root = path.resolve(__dirname, '..');
 const stubs = path.join(__dirname, 'webview-patch-stubs');
-const kPackage = 'react-native-webview';
 
 // java.* classes the patched files reach, with the Android API level that
 // added each (Android reference, java.* packages). Lambdas compile to
@@ -59,58 +60,6 @@ const fail = (message) => failures.push(message);
 
 function run(command, args, options = {}) {
   return execFileSync(command, args, { encoding: 'utf8', maxBuffer: 64 << 20, ...options });
-}
-
-// javac and javap, installed from Debian when missing and allowed to.
-function ensureJdk() {
-  const has = () => spawnSync('javac', ['-version'], { stdio: 'ignore' }).status === 0;
-  if (has()) return;
-  const canInstall = process.getuid?.() === 0 && fs.existsSync('/etc/debian_version');
-  if (!canInstall) {
-    console.error(
-      'webview patch: javac is missing. Install a JDK 17 (Debian: apt-get install openjdk-17-jdk-headless) and run again.',
-    );
-    process.exit(1);
-  }
-  console.log('webview patch: javac is missing; installing openjdk-17-jdk-headless');
-  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  run('apt-get', ['update', '-qq'], { env, stdio: 'inherit' });
-  run(
-    'apt-get',
-    [
-      'install',
-      '-y',
-      '-qq',
-      '--no-install-recommends',
-      '-o',
-      'DPkg::Lock::Timeout=300',
-      'openjdk-17-jdk-headless',
-    ],
-    {
-      env,
-      stdio: 'inherit',
-    },
-  );
-  if (!has()) {
-    console.error('webview patch: javac is still missing after installing openjdk-17-jdk-headless');
-    process.exit(1);
-  }
-}
-
-function findPatch() {
-  // Patch files as patch-package picks them, by their ending: the note beside
-  // the patch (.patch.md) is not one.
-  const names = fs
-    .readdirSync(path.join(root, 'patches'))
-    .filter((n) => n.startsWith(`${kPackage}+`) && n.endsWith('.patch'));
-  if (names.length !== 1) {
-    console.error(`webview patch: expected one patches/${kPackage}+<version>.patch, found ${names.length}`);
-    process.exit(1);
-  }
-  return {
-    file: path.join(root, 'patches', names[0]),
-    version: names[0].slice(kPackage.length + 1, -'.patch'.length),
-  };
 }
 
 function readMinSdk() {
@@ -189,8 +138,15 @@ function resolve(classes, owner, key, seen = new Set()) {
 }
 
 function main() {
-  ensureJdk();
-  const patch = findPatch();
+  // javac and javap.
+  ensureFromApt({
+    label: 'webview patch',
+    command: 'javac',
+    versionArgs: ['-version'],
+    debianPackage: 'openjdk-17-jdk-headless',
+    what: 'a JDK 17',
+  });
+  const patch = findWebviewPatch(root, 'webview patch');
   const installed = JSON.parse(
     fs.readFileSync(path.join(root, 'node_modules', kPackage, 'package.json'), 'utf8'),
   ).version;
