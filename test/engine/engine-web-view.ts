@@ -10,8 +10,6 @@
 // Each call waits for the worker synchronously (Atomics.wait on a shared
 // flag, then the reply read off the port), so a test stays synchronous, as
 // the hand-played ones are, and fake timers and act() work unchanged.
-import { join } from 'node:path';
-import { MessageChannel, type MessagePort, receiveMessageOnPort, Worker } from 'node:worker_threads';
 import { UIManager } from 'react-native';
 
 import type {
@@ -22,6 +20,7 @@ import type {
   EngineRequest,
 } from './engine-protocol';
 import type { FixtureResponse, FixtureRoutes, ServedRequest, Upstream } from './fixture-site';
+import { SynchronousWorker } from './synchronous-worker';
 import { type AndroidViewState, androidWebView, nativeWebView, openWindow } from '../web-view-native.android';
 
 const kStartLimitMs = 30_000;
@@ -70,9 +69,7 @@ export class AndroidEngine {
   delivered: DeliveredCallback[] = [];
   history: EngineHistory = { urls: [], index: -1 };
 
-  private readonly worker: Worker;
-  private readonly port: MessagePort;
-  private readonly signal = new Int32Array(new SharedArrayBuffer(4));
+  private readonly worker: SynchronousWorker<EngineRequest, EngineReply>;
   private view: AndroidViewState = emptyView();
   private seenCommands = 0;
   private loadedSource: string | null = null;
@@ -80,15 +77,7 @@ export class AndroidEngine {
   private queued: AppCommand[] = [];
 
   constructor() {
-    const { port1, port2 } = new MessageChannel();
-    this.port = port1;
-    this.worker = new Worker(join(__dirname, 'worker-entry.js'), {
-      workerData: { signal: this.signal, port: port2 },
-      transferList: [port2],
-      stdout: false,
-      stderr: false,
-    });
-    this.worker.unref();
+    this.worker = new SynchronousWorker('engine');
     this.version = this.call({ type: 'start' }, kStartLimitMs).version ?? '';
   }
 
@@ -96,7 +85,7 @@ export class AndroidEngine {
     try {
       this.call({ type: 'close' });
     } finally {
-      void this.worker.terminate();
+      this.worker.terminate();
     }
   }
 
@@ -141,21 +130,8 @@ export class AndroidEngine {
     this.play({ type: 'settle' });
   }
 
-  private call(request: EngineRequest, limitMs = kCallLimitMs): EngineReply & { ok: true } {
-    Atomics.store(this.signal, 0, 0);
-    this.port.postMessage(request);
-    const waited = Atomics.wait(this.signal, 0, 0, limitMs);
-    const received = receiveMessageOnPort(this.port);
-    if (!received) {
-      throw new Error(
-        waited === 'timed-out'
-          ? `the engine did not answer ${request.type} within ${limitMs} ms`
-          : `the engine sent no answer to ${request.type}`,
-      );
-    }
-    const reply = received.message as EngineReply;
-    if (!reply.ok) throw new Error(`engine: ${reply.error}`);
-    return reply;
+  private call(request: EngineRequest, limitMs = kCallLimitMs) {
+    return this.worker.call(request, limitMs);
   }
 
   private play(first: EngineRequest) {

@@ -17,11 +17,11 @@
 // Each call waits for the worker synchronously (Atomics.wait, then the
 // reply read off the port), as the Android engine does.
 import { join } from 'node:path';
-import { MessageChannel, type MessagePort, receiveMessageOnPort, Worker } from 'node:worker_threads';
 import { UIManager } from 'react-native';
 
 import type { DriverRequest, WebKitSignal, WebKitView, WorkerReply, WorkerRequest } from './webkit-protocol';
 import type { FixtureRoutes, ServedRequest } from '../engine/fixture-site';
+import { SynchronousWorker } from '../engine/synchronous-worker';
 import { type IosViewState, iosWebView, nativeWebView, openWindow } from '../web-view-native.ios';
 
 const kStartLimitMs = 30_000;
@@ -67,24 +67,14 @@ export class WebKitEngine {
   // Native views the app replaced its first one with.
   replacedViews = 0;
 
-  private readonly worker: Worker;
-  private readonly port: MessagePort;
-  private readonly signal = new Int32Array(new SharedArrayBuffer(4));
+  private readonly worker: SynchronousWorker<WorkerRequest, WorkerReply>;
   private seenCommands = 0;
   private loadedSource: string | null = null;
   private viewName: unknown = null;
   private queued: DriverRequest[] = [];
 
   constructor() {
-    const { port1, port2 } = new MessageChannel();
-    this.port = port1;
-    this.worker = new Worker(join(__dirname, '..', 'engine', 'worker-entry.js'), {
-      workerData: { signal: this.signal, port: port2, entry: join(__dirname, 'webkit-worker.ts') },
-      transferList: [port2],
-      stdout: false,
-      stderr: false,
-    });
-    this.worker.unref();
+    this.worker = new SynchronousWorker('WebKit engine', join(__dirname, 'webkit-worker.ts'));
     try {
       this.version = this.call({ type: 'start' }, kStartLimitMs).version ?? '';
     } catch (error) {
@@ -100,7 +90,7 @@ export class WebKitEngine {
     } catch {
       // Closing after a failed start: the first error is the one to report.
     } finally {
-      void this.worker.terminate();
+      this.worker.terminate();
     }
   }
 
@@ -173,21 +163,8 @@ export class WebKitEngine {
     this.play({ type: 'settle' });
   }
 
-  private call(request: WorkerRequest, limitMs = kCallLimitMs): WorkerReply & { ok: true } {
-    Atomics.store(this.signal, 0, 0);
-    this.port.postMessage(request);
-    const waited = Atomics.wait(this.signal, 0, 0, limitMs);
-    const received = receiveMessageOnPort(this.port);
-    if (!received) {
-      throw new Error(
-        waited === 'timed-out'
-          ? `the WebKit engine did not answer ${request.type} within ${limitMs} ms`
-          : `the WebKit engine sent no answer to ${request.type}`,
-      );
-    }
-    const reply = received.message as WorkerReply;
-    if (!reply.ok) throw new Error(`WebKit engine: ${reply.error}`);
-    return reply;
+  private call(request: WorkerRequest, limitMs = kCallLimitMs) {
+    return this.worker.call(request, limitMs);
   }
 
   private play(first: DriverRequest) {
