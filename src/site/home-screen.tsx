@@ -83,8 +83,12 @@ export function HomeScreen() {
   // app takes, for the Back flow and for the off-site guard, goes through
   // appGoBack; the platform adds its own web view props.
   const formAnswers = useFormAnswers(webViewRef);
-  const { appGoBack, onNewView, onPageCommitted: onFormAnswerCommit } = formAnswers;
-  const { webViewProps: formAnswerProps } = formAnswers;
+  const {
+    appGoBack,
+    onNewView,
+    onPageCommitted: onFormAnswerCommit,
+    webViewProps: formAnswerProps,
+  } = formAnswers;
   const { mount, notePageShown, openFreshStart, onWebContentGone, reviveDeadView, isViewDead } =
     useWebViewMount(navigationRef, formAnswers);
   const guardCommandsRef = useRef({
