@@ -35,10 +35,33 @@ export function nativeWebViews(): ReactTestInstance[] {
   return screen.root.findAll((node) => (node.type as unknown) === 'RNCWebView', { deep: true });
 }
 
+// The main view, or inside inPopup the pop-up over it: the view mounted to
+// adopt the window the patch holds (adoptsPendingWindow). Every helper below
+// plays the view this names.
+let playsPopup = false;
+
 export function nativeWebView(): ReactTestInstance {
-  const [view, ...others] = nativeWebViews();
-  if (!view || others.length > 0) throw new Error('expected exactly one native web view');
+  const [view, ...others] = nativeWebViews().filter(
+    (candidate) => Boolean(candidate.props.adoptsPendingWindow) === playsPopup,
+  );
+  const which = playsPopup ? 'pop-up' : 'main';
+  if (!view || others.length > 0) throw new Error(`expected exactly one ${which} native web view`);
   return view;
+}
+
+// Whether the view the helpers play is still mounted: one the app removed
+// on a report gets no later events.
+export function playedViewMounted(): boolean {
+  return nativeWebViews().some((candidate) => Boolean(candidate.props.adoptsPendingWindow) === playsPopup);
+}
+
+export function inPopup<T>(play: () => T): T {
+  playsPopup = true;
+  try {
+    return play();
+  } finally {
+    playsPopup = false;
+  }
 }
 
 // Every event handed to the JavaScript layer, in order, while a test records
@@ -121,6 +144,22 @@ export function openWindow(targetUrl: string) {
   sendEvent('onOpenWindow', { targetUrl });
 }
 
+// A page of the site opens a window, and the patch holds it for a view to
+// take (RNCWebChromeClient.onCreateWindow and RNCWebViewImpl.m's
+// createWebViewWithConfiguration as patches/ changes them): the opener sends
+// onWindowPending with an empty map. Only the main view's page gets that far:
+// the patch refuses a window from the pop-up, or while one is held or shown.
+export function holdWindow() {
+  sendEvent('onWindowPending', {});
+}
+
+// The pop-up's page closed its window (window.close()): onCloseWindow on
+// Android, webViewDidClose: on iOS, each sending onWindowClose with an empty
+// map from the pop-up's view.
+export function closeWindow() {
+  inPopup(() => sendEvent('onWindowClose', {}));
+}
+
 let nextLockIdentifier = 1;
 
 // Each verdict asked, on either platform, waits on a lock of its own.
@@ -144,4 +183,21 @@ export function viewCommands(): ViewCommand[] {
   return jest
     .mocked(UIManager.dispatchViewManagerCommand)
     .mock.calls.map(([, command, args]) => ({ command: String(command), args: args ?? [] }));
+}
+
+// The tag the mock of a native component gives its instance
+// (@react-native/jest-preset, jest/mockNativeComponent.js), to which the
+// view's commands go; read it while the view is mounted.
+export function viewTag(view: ReactTestInstance): number {
+  const tag = (view.parent?.instance as { _nativeTag?: number } | null)?._nativeTag;
+  if (tag === undefined) throw new Error('the native web view has no tag');
+  return tag;
+}
+
+// The names of the commands sent to the view of that tag.
+export function commandsTo(tag: number): string[] {
+  return jest
+    .mocked(UIManager.dispatchViewManagerCommand)
+    .mock.calls.filter(([target]) => target === tag)
+    .map(([, command]) => String(command));
 }

@@ -6,6 +6,11 @@ import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 
 import type * as WebViewNative from './web-view-native';
 import {
+  closeWindow,
+  commandsTo,
+  viewTag,
+  holdWindow,
+  inPopup,
   type Load,
   loadDefaults,
   type LoadError,
@@ -23,6 +28,11 @@ import {
 } from './web-view-native-shared';
 
 export {
+  closeWindow,
+  commandsTo,
+  viewTag,
+  holdWindow,
+  inPopup,
   nativeWebView,
   nativeWebViews,
   openWindow,
@@ -382,6 +392,11 @@ export function loseWebContent(options: { didCrash?: boolean; url?: string; canG
 // This file plays the whole of what web-view-native.d.ts declares for both
 // platforms, with the same signatures.
 const _commonApi: typeof WebViewNative = {
+  closeWindow,
+  commandsTo,
+  viewTag,
+  holdWindow,
+  inPopup,
   nativeWebView,
   nativeWebViews,
   openWindow,
