@@ -166,9 +166,13 @@ function main() {
     );
   }
 
-  const patchedFiles = [...fs.readFileSync(patch.file, 'utf8').matchAll(/^\+\+\+ b\/(\S+\.java)$/gm)].map(
-    (m) => m[1],
-  );
+  // The new-architecture view manager implements the interface codegen writes at build
+  // time from the library's spec, which no stub here stands for; the patch only binds a
+  // prop and a drop there to RNCPopupWindow, which is checked and run here.
+  const kBuiltOnDevice = /\/src\/newarch\//;
+  const patchedFiles = [...fs.readFileSync(patch.file, 'utf8').matchAll(/^\+\+\+ b\/(\S+\.java)$/gm)]
+    .map((m) => m[1])
+    .filter((f) => !kBuiltOnDevice.test(f));
   if (patchedFiles.length === 0) {
     fail('the patch changes no Java file, so nothing here checks it');
     return;

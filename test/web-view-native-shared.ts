@@ -130,32 +130,32 @@ export function loadDefaults(url: string, options: PageLoadOptions) {
 
 export type Load = ReturnType<typeof loadDefaults>;
 
-// A page asks for a new window (target=_blank, window.open), and the event
-// carries the target's address alone on both platforms. Android
-// (RNCWebChromeClient.java as patches/ changes it, OpenWindowClient.handOver):
-// the new off-screen view's first top-frame GET, caught in
-// shouldOverrideUrlLoading or shouldInterceptRequest, sends
-// TopOpenWindowEvent with a map holding only targetUrl; a POST sends nothing
-// (scripts/webview-patch-jvm plays that view). iOS
-// (RNCWebViewImpl.m, decidePolicyForNavigationAction with no target frame,
-// or createWebViewWithConfiguration): baseEvent plus targetUrl, of which
-// RNCWebView.mm's OnOpenWindow struct keeps only targetUrl.
+// iOS only now: a page asks for a new window (target=_blank, window.open)
+// with onOpenWindow passed (RNCWebViewImpl.m, decidePolicyForNavigationAction
+// with no target frame, or createWebViewWithConfiguration): baseEvent plus
+// targetUrl, of which RNCWebView.mm's OnOpenWindow struct keeps only
+// targetUrl. The patched Android holds the window instead (holdWindow).
 export function openWindow(targetUrl: string) {
   sendEvent('onOpenWindow', { targetUrl });
 }
 
-// A page of the site opens a window, and the patch holds it for a view to
-// take (RNCWebChromeClient.onCreateWindow and RNCWebViewImpl.m's
-// createWebViewWithConfiguration as patches/ changes them): the opener sends
-// onWindowPending with an empty map. Only the main view's page gets that far:
-// the patch refuses a window from the pop-up, or while one is held or shown.
+// A page of the main view opens a window, and the patch holds it for a view
+// to take: RNCPopupWindow.hold, from RNCWebChromeClient.onCreateWindow,
+// sends TopWindowEvent topWindowPending with an empty map from the main
+// view (patches/; scripts/webview-patch-jvm plays the Java). It refuses a
+// window from the pop-up, or while one is held or shown, sending nothing.
+// iOS's half of the patch does not hold windows yet: there these play the
+// events it is to send (from createWebViewWithConfiguration and
+// webViewDidClose:), the same on both platforms.
 export function holdWindow() {
   sendEvent('onWindowPending', {});
 }
 
-// The pop-up's page closed its window (window.close()): onCloseWindow on
-// Android, webViewDidClose: on iOS, each sending onWindowClose with an empty
-// map from the pop-up's view.
+// The pop-up's page closed its window (window.close()):
+// RNCWebChromeClient.onCloseWindow, through RNCPopupWindow.close, sends
+// topWindowClose with an empty map from the pop-up's view; so does
+// RNCPopupWindow.adopt for a view that finds no window held, and the
+// window's client for a first load that is no GET.
 export function closeWindow() {
   inPopup(() => sendEvent('onWindowClose', {}));
 }

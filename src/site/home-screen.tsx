@@ -5,11 +5,10 @@ import WebView from 'react-native-webview';
 import type {
   WebViewNavigation,
   WebViewNavigationEvent,
-  WebViewOpenWindowEvent,
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { allowsNavigation, currentEpochMs } from './address-rules';
+import { currentEpochMs } from './address-rules';
 import { onBackPressed } from './back-press';
 import { createHomeScreenState, type HomeScreenState } from './home-screen-state';
 import { type OpenerNativeProps, type PopupBack, PopupWindow } from './popup-window';
@@ -17,7 +16,7 @@ import { useFormAnswers } from './use-form-answers';
 import { useOffSiteGuard } from './use-off-site-guard';
 import { useWebViewMount } from './use-web-view-mount';
 import { createWebController, kNoNavigationYet, type NavigationSnapshot } from './web-controller';
-import { kWebViewConfig } from './web-view-config';
+import { kNewWindows, kWebViewConfig } from './web-view-config';
 import { exitApplication } from '../platform/exit-application';
 import { useSplashScreenHandover } from '../platform/splash-screen';
 import { KeyboardAvoidingArea } from '../ui/keyboard-avoiding-area';
@@ -145,23 +144,11 @@ export function HomeScreen() {
     return { props };
   }, []);
 
-  // target=_blank links and forms, and window.open, where the patch holds
-  // no window for a view (an unpatched library). Android: without
-  // onOpenWindow they would go to the system browser; the patched pop-up
-  // view hands over the address, the rule runs here, and an allowed page
-  // opens in this same view. iOS gets no onOpenWindow: the library then
-  // loads the new window's own request in this view, method and body kept
-  // (RNCWebViewImpl.m, createWebViewWithConfiguration, loadRequest:
-  // navigationAction.request), so a _blank form posts once, with its data,
-  // and the verdict hook judges both the new-window ask and that load.
-  // The Android pop-up view, and the file chooser the same patch answers:
-  // docs/native.md.
-  const onOpenWindow = useCallback(({ nativeEvent }: WebViewOpenWindowEvent) => {
-    const { targetUrl } = nativeEvent;
-    if (!allowsNavigation(targetUrl)) return;
-    webViewRef.current?.injectJavaScript(`location.assign(${JSON.stringify(targetUrl)});true;`);
-  }, []);
-  const newWindows = Platform.OS === 'android' ? { onOpenWindow } : {};
+  // iOS gets no onOpenWindow: the library then loads a new window's own
+  // request in this view, method and body kept (RNCWebViewImpl.m,
+  // createWebViewWithConfiguration, loadRequest: navigationAction.request),
+  // so a _blank form posts once, with its data, and the verdict hook judges
+  // both the new-window ask and that load. Android's windows: kNewWindows.
 
   // The off-site guard judges committed pages with their own history.
   // Android reports the commit itself (doUpdateVisitedHistory sends the
@@ -212,7 +199,7 @@ export function HomeScreen() {
           key={mount.key}
           ref={onControllerReady}
           source={mount.source}
-          {...newWindows}
+          {...kNewWindows}
           onNavigationStateChange={onNavigationStateChange}
           {...committedPage}
           {...formAnswerProps}

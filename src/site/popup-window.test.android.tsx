@@ -13,9 +13,7 @@ import {
   loadPage,
   nativeWebView,
   nativeWebViews,
-  openWindow,
   showPage,
-  viewCommands,
   viewTag,
 } from '../../test/web-view-native.android';
 
@@ -76,14 +74,4 @@ it('leaves Back to the main view while the pop-up shows nothing yet', async () =
   await pressBack();
   expect(commandsTo(main)).toEqual(['goBack']);
   expect(nativeWebViews()).toHaveLength(2);
-});
-
-// A window the pop-up opens reaches onOpenWindow only where the patch holds
-// none (see openWindow); it is refused there too.
-it('refuses a window opened from the pop-up', () => {
-  const main = openPicker();
-  inPopup(() => openWindow(kEditor));
-  expect(nativeWebViews()).toHaveLength(2);
-  expect(viewCommands()).toEqual([]);
-  expect(viewTag(nativeWebView())).toBe(main);
 });

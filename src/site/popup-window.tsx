@@ -5,21 +5,20 @@ import type { WebViewNavigation, WebViewNavigationEvent } from 'react-native-web
 
 import { allowsLoadRequest, type LoadRequest } from './frame-rules';
 import { useOffSiteGuard } from './use-off-site-guard';
-import { kWebViewConfig } from './web-view-config';
+import { kNewWindows, kWebViewConfig } from './web-view-config';
 
 // A window a page of the site opened (window.open, target=_blank) gets a
 // view of its own over the page, so that the page stays as it was and the
 // two can talk through window.opener and postMessage. The web view patch
-// holds the new window until a view takes it (docs/native.md, "Pop-up
-// windows"): the opener reports it with onWindowPending, a view mounted
-// with adoptsPendingWindow becomes that window, and its first load is the
-// window's own, judged by this view's verdict as every later one is. So it
-// is hidden until a load the verdict allowed starts, and one refused first
-// (off the site, not http or https) never shows: that window is closed.
-// Its page closing it (window.close()) sends onWindowClose.
-//
-// Only the main view's page may open one, one at a time: the patch refuses
-// any other window while this one lives.
+// holds the new window until a view takes it (Android: RNCPopupWindow.java;
+// docs/native.md, "Pop-up windows"): the main view reports it with
+// onWindowPending, a view mounted with adoptsPendingWindow becomes that
+// window, and its first load is the window's own, judged by this view's
+// verdict as every later one is. So it is hidden until a load the verdict
+// allowed starts, and one refused first (off the site, not http or https)
+// never shows: that window is closed. Its page closing it (window.close())
+// sends onWindowClose. The patch refuses any other window while this one is
+// held or shown, and any window this one's page opens.
 
 // Android's Back, asked before the main view's Back flow. Whether the pop-up
 // took the press: it walks the pop-up's history, then closes it.
@@ -94,10 +93,6 @@ export function PopupWindow({ backRef, onClose }: PopupWindowProps) {
     setCanGoBack(navigation.canGoBack);
   }, []);
 
-  // Android: a window opened from the pop-up is refused; handled here, the
-  // patch drops it without a view.
-  const refuseWindow = useCallback(() => {}, []);
-  const newWindows = Platform.OS === 'android' ? { onOpenWindow: refuseWindow } : {};
   const nativeConfig = useMemo(() => {
     const props: PopupNativeProps = { adoptsPendingWindow: true, onWindowClose: onClose };
     return { props };
@@ -124,7 +119,7 @@ export function PopupWindow({ backRef, onClose }: PopupWindowProps) {
       <WebView
         {...kWebViewConfig}
         ref={viewRef}
-        {...newWindows}
+        {...kNewWindows}
         nativeConfig={nativeConfig}
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
         onLoadStart={onLoadStart}

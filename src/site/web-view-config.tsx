@@ -1,4 +1,5 @@
 import type { ComponentProps } from 'react';
+import { Platform } from 'react-native';
 import type WebView from 'react-native-webview';
 
 import { allowsLoadRequest } from './frame-rules';
@@ -50,3 +51,10 @@ export const kWebViewConfig: WebViewConfig = {
   // Web inspection for development builds only; a release build never has it.
   webviewDebuggingEnabled: __DEV__,
 };
+
+// Android: with onOpenWindow handled, the patch holds a window a page of the
+// main view opens for the pop-up view to take, and refuses any other
+// (RNCPopupWindow.java); none goes to the system browser or loads unseen,
+// and onOpenWindow itself is never sent. The handler only switches that on.
+function holdWindows() {}
+export const kNewWindows: WebViewConfig = Platform.OS === 'android' ? { onOpenWindow: holdWindows } : {};
