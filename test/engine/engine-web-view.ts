@@ -21,7 +21,16 @@ import type {
 } from './engine-protocol';
 import type { FixtureResponse, FixtureRoutes, ServedRequest, Upstream } from './fixture-site';
 import { SynchronousWorker } from './synchronous-worker';
-import { type AndroidViewState, androidWebView, nativeWebView, openWindow } from '../web-view-native.android';
+import {
+  type AndroidViewState,
+  androidWebView,
+  closeWindow,
+  holdWindow,
+  inPopup,
+  nativeWebView,
+  nativeWebViews,
+  viewTag,
+} from '../web-view-native.android';
 
 const kStartLimitMs = 30_000;
 const kCallLimitMs = 15_000;
@@ -59,7 +68,12 @@ export function download(name: string): FixtureResponse {
   };
 }
 
-export type DeliveredCallback = { name: AndroidCallback['name']; url: string; canGoBack: boolean };
+export type DeliveredCallback = {
+  name: AndroidCallback['name'];
+  url: string;
+  canGoBack: boolean;
+  inPopup?: boolean;
+};
 
 export class AndroidEngine {
   version = '';
@@ -75,6 +89,12 @@ export class AndroidEngine {
   private loadedSource: string | null = null;
   private viewName: unknown = null;
   private queued: AppCommand[] = [];
+  // The patch's pop-up window: held for a view, the view the app mounted
+  // for it (by its tag), and what that view's native side reads.
+  private windowHeld = false;
+  private popupTag: number | null = null;
+  private popupView: AndroidViewState = emptyView();
+  private queuedInPopup: AppCommand[] = [];
 
   constructor() {
     this.worker = new SynchronousWorker('engine');
@@ -98,6 +118,10 @@ export class AndroidEngine {
     this.served = [];
     this.delivered = [];
     this.queued = [];
+    this.queuedInPopup = [];
+    this.windowHeld = false;
+    this.popupTag = null;
+    this.popupView = emptyView();
     this.seenCommands = 0;
     this.loadedSource = null;
     this.viewName = null;
@@ -108,13 +132,13 @@ export class AndroidEngine {
     this.play({ type: 'settle' });
   }
 
-  tap(selector: string, { frame }: { frame?: string } = {}) {
-    this.play({ type: 'tap', selector, frame });
+  tap(selector: string, { frame, inPopup }: { frame?: string; inPopup?: boolean } = {}) {
+    this.play({ type: 'tap', selector, frame, inPopup });
   }
 
   // A script that returns a promise is run until it settles.
-  runPageScript(script: string) {
-    this.play({ type: 'runPageScript', script });
+  runPageScript(script: string, { inPopup }: { inPopup?: boolean } = {}) {
+    this.play({ type: 'runPageScript', script, inPopup });
   }
 
   // The network goes away at once, before anything the app has sent
@@ -135,12 +159,8 @@ export class AndroidEngine {
   }
 
   private play(first: EngineRequest) {
-    this.queueAppCommands();
-    let next: EngineRequest | null = this.queued.length
-      ? { type: 'appCommands', commands: this.queued.splice(0) }
-      : null;
     // Commands the app already sent run first; then the request itself.
-    const requests: EngineRequest[] = next ? [next, first] : [first];
+    const requests: EngineRequest[] = [...this.appRequests(), first];
     for (let round = 0; round < kMaxRounds; round++) {
       const request = requests.shift();
       if (!request) return;
@@ -149,54 +169,87 @@ export class AndroidEngine {
       this.history = reply.history;
       let verdict: EngineRequest | null = null;
       for (const callback of reply.callbacks) verdict = this.deliver(callback) ?? verdict;
-      this.queueAppCommands();
       // The verdict returns while the UI thread waits for it; commands
       // posted to the UI thread run after it.
-      next =
-        verdict ?? (this.queued.length ? { type: 'appCommands', commands: this.queued.splice(0) } : null);
-      if (next) requests.unshift(next);
+      requests.unshift(...(verdict ? [verdict] : this.appRequests()));
     }
     throw new Error(`the page and the app were still answering each other after ${kMaxRounds} rounds`);
   }
 
+  // What the app did to the views since the last look: the pop-up's view
+  // mounted (RNCPopupWindow.adopt) or unmounted, and each view's commands.
+  private appRequests(): EngineRequest[] {
+    this.queueAppCommands();
+    const requests: EngineRequest[] = [];
+    const popup = nativeWebViews().find((view) => view.props.adoptsPendingWindow);
+    if (popup && this.popupTag === null && this.windowHeld) {
+      this.windowHeld = false;
+      this.popupTag = viewTag(popup);
+      this.popupView = emptyView();
+      requests.push({ type: 'adoptWindow' });
+    } else if (!popup && this.popupTag !== null) {
+      this.popupTag = null;
+      this.queuedInPopup = [];
+      requests.push({ type: 'dropWindow' });
+    }
+    if (this.queued.length) requests.push({ type: 'appCommands', commands: this.queued.splice(0) });
+    if (this.queuedInPopup.length)
+      requests.push({ type: 'appCommands', commands: this.queuedInPopup.splice(0), inPopup: true });
+    return requests;
+  }
+
   private deliver(callback: AndroidCallback): EngineRequest | null {
+    if (!callback.inPopup) return this.deliverTo(this.view, callback);
+    // A pop-up unmounted before this came gets no more callbacks: its view
+    // is destroyed.
+    const mounted = nativeWebViews().some((view) => view.props.adoptsPendingWindow);
+    if (this.popupTag === null || !mounted) return null;
+    const verdict = inPopup(() => this.deliverTo(this.popupView, callback));
+    return verdict && { ...verdict, inPopup: true };
+  }
+
+  private deliverTo(
+    state: AndroidViewState,
+    callback: AndroidCallback,
+  ): Extract<EngineRequest, { type: 'verdict' }> | null {
     const { view } = callback;
-    Object.assign(this.view, view);
-    const url = 'url' in callback ? callback.url : 'targetUrl' in callback ? callback.targetUrl : view.url;
-    this.delivered.push({ name: callback.name, url, canGoBack: view.canGoBack });
+    Object.assign(state, view);
+    const url = 'url' in callback ? callback.url : view.url;
+    const from = callback.inPopup ? { inPopup: true } : {};
+    this.delivered.push({ name: callback.name, url, canGoBack: view.canGoBack, ...from });
     switch (callback.name) {
       case 'onProgressChanged':
-        androidWebView.onProgressChanged(this.view, callback.progress);
+        androidWebView.onProgressChanged(state, callback.progress);
         return null;
       case 'onPageStarted':
-        androidWebView.onPageStarted(this.view);
+        androidWebView.onPageStarted(state);
         return null;
       case 'doUpdateVisitedHistory':
-        androidWebView.doUpdateVisitedHistory(this.view, callback.url);
+        androidWebView.doUpdateVisitedHistory(state, callback.url);
         return null;
       case 'onPageFinished':
-        androidWebView.onPageFinished(this.view, callback.url);
+        androidWebView.onPageFinished(state, callback.url);
         return null;
       case 'onReceivedError':
-        androidWebView.onReceivedError(this.view, callback, callback.url);
+        androidWebView.onReceivedError(state, callback, callback.url);
         return null;
       case 'onReceivedHttpError':
-        androidWebView.onReceivedHttpError(
-          this.view,
-          callback.url,
-          callback.statusCode,
-          callback.reasonPhrase,
-        );
+        androidWebView.onReceivedHttpError(state, callback.url, callback.statusCode, callback.reasonPhrase);
         return null;
-      case 'onCreateWindow':
-        openWindow(callback.targetUrl);
+      case 'onWindowPending':
+        this.windowHeld = true;
+        holdWindow();
+        return null;
+      // Sent from the pop-up's view (closeWindow plays it there).
+      case 'onCloseWindow':
+        closeWindow();
         return null;
       // RNCWebViewManagerImpl's DownloadListener hands the file to
       // DownloadManager and tells JavaScript nothing.
       case 'onDownloadStart':
         return null;
       case 'shouldOverrideUrlLoading': {
-        const allow = androidWebView.shouldOverrideUrlLoading(this.view, callback.url);
+        const allow = androidWebView.shouldOverrideUrlLoading(state, callback.url);
         return { type: 'verdict', verdictId: callback.verdictId, allow };
       }
     }
@@ -210,13 +263,16 @@ export class AndroidEngine {
       throw new Error('the app replaced its web view; the engine plays one view per page');
     }
     this.viewName = name;
+    const mainTag = viewTag(view);
     const calls = jest.mocked(UIManager.dispatchViewManagerCommand).mock.calls;
-    for (const [, command, args] of calls.slice(this.seenCommands)) {
+    for (const [tag, command, args] of calls.slice(this.seenCommands)) {
+      const queue = tag === mainTag ? this.queued : tag === this.popupTag ? this.queuedInPopup : null;
+      if (!queue) continue;
       const name = String(command);
       const [first] = (args ?? []) as unknown[];
-      if (name === 'goBack' || name === 'reload' || name === 'stopLoading') this.queued.push({ name });
-      else if (name === 'injectJavaScript') this.queued.push({ name, script: String(first) });
-      else if (name === 'loadUrl') this.queued.push({ name, url: String(first) });
+      if (name === 'goBack' || name === 'reload' || name === 'stopLoading') queue.push({ name });
+      else if (name === 'injectJavaScript') queue.push({ name, script: String(first) });
+      else if (name === 'loadUrl') queue.push({ name, url: String(first) });
       else throw new Error(`the engine does not play the view command ${name}`);
     }
     this.seenCommands = calls.length;
