@@ -37,7 +37,7 @@ module.exports = defineConfig([
           paths: [
             {
               name: 'react-native-webview',
-              message: 'Only the screen, its pop-up and their config talk to the web view.',
+              message: 'Only the screen and its pop-up talk to the web view.',
             },
             {
               name: 'react-native',
@@ -49,7 +49,7 @@ module.exports = defineConfig([
           patterns: [
             {
               group: ['react-native-webview/*'],
-              message: 'Only the screen, its pop-up and their config talk to the web view.',
+              message: 'Only the screen and its pop-up talk to the web view.',
             },
           ],
         },
@@ -86,7 +86,6 @@ module.exports = defineConfig([
     files: [
       'src/site/home-screen.tsx',
       'src/site/popup-window.tsx',
-      'src/site/web-view-config.tsx',
       'src/platform/exit-application.ts',
       '**/*.test.ts',
       '**/*.test.tsx',

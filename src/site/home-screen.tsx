@@ -11,12 +11,17 @@ import type {
 import { currentEpochMs } from './address-rules';
 import { onBackPressed } from './back-press';
 import { createHomeScreenState, type HomeScreenState } from './home-screen-state';
-import { type OpenerNativeProps, type PopupBack, PopupWindow } from './popup-window';
+import {
+  kNewWindows,
+  kWebViewConfig,
+  type OpenerNativeProps,
+  type PopupBack,
+  PopupWindow,
+} from './popup-window';
 import { useFormAnswers } from './use-form-answers';
 import { useOffSiteGuard } from './use-off-site-guard';
 import { useWebViewMount } from './use-web-view-mount';
 import { createWebController, kNoNavigationYet, type NavigationSnapshot } from './web-controller';
-import { kNewWindows, kWebViewConfig } from './web-view-config';
 import { exitApplication } from '../platform/exit-application';
 import { useSplashScreenHandover } from '../platform/splash-screen';
 import { KeyboardAvoidingArea } from '../ui/keyboard-avoiding-area';

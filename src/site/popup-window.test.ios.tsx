@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { siteHost } from './address-rules';
-import { kEdgeSwipeCloseDistance } from './popup-window';
+import { kEdgeSwipeCloseDistance } from './popup-close-edge.ios';
 import { renderApp } from '../../test/render-app';
 import {
   askToNavigate,

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { siteHost } from './address-rules';
-import { kWebViewConfig } from './web-view-config';
+import { kWebViewConfig } from './popup-window';
 import { renderApp } from '../../test/render-app';
 import { flatStyle } from '../../test/tree';
 import {

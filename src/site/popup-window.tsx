@@ -1,11 +1,74 @@
-import { type RefObject, useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import { type GestureResponderEvent, Platform, StyleSheet, View } from 'react-native';
+import {
+  type ComponentProps,
+  type RefObject,
+  useCallback,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import WebView from 'react-native-webview';
 import type { WebViewNavigation, WebViewNavigationEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { allowsLoadRequest, type LoadRequest } from './frame-rules';
+import { PopupCloseEdge } from './popup-close-edge';
 import { useOffSiteGuard } from './use-off-site-guard';
-import { kNewWindows, kWebViewConfig } from './web-view-config';
+
+// The settings both web views get, the screen's and the pop-up's.
+// The library draws its own "Error loading page" panel over the web view on
+// a failed load, and a white spinner over it after reload(); the screen has
+// neither, so the web view's own display stays.
+function renderNoOverlay() {
+  return <></>;
+}
+
+type WebViewConfig = Partial<ComponentProps<typeof WebView>>;
+
+// What the web view is given on every render, none of it state. Settings the
+// library would default to anyway are spelled out, so the choice is visible.
+// No user agent, cookies, page bridge or injected script is set.
+export const kWebViewConfig: WebViewConfig = {
+  // Every origin reaches our rule: with the library's default list it would
+  // hand mailto:, tel:, intent: and other links to Linking.openURL itself,
+  // opening another app before the rule is asked.
+  originWhitelist: ['*'],
+  // iOS replaces it with its form answers' hook, which applies it too.
+  onShouldStartLoadWithRequest: allowsLoadRequest,
+  renderError: renderNoOverlay,
+  renderLoading: renderNoOverlay,
+  javaScriptEnabled: true,
+  mediaPlaybackRequiresUserAction: true,
+  // iOS only: video plays full screen, and swipes walk the history.
+  allowsInlineMediaPlayback: false,
+  allowsBackForwardNavigationGestures: true,
+  // iOS only: no link previews. The library turns them on unless told
+  // (RNCWebViewImpl.m, init), and a long press on any link would load it
+  // live in a preview, off-site pages too, past the navigation verdict;
+  // committing the preview hands the link to Safari.
+  allowsLinkPreview: false,
+  // Scripts may open windows without a tap, on both platforms; a page of
+  // the site's opens over it (popup-window.tsx).
+  javaScriptCanOpenWindowsAutomatically: true,
+  // Android's baseline: DOM storage, multiple windows, the page's viewport
+  // in overview mode, and pinch zoom without the on-screen buttons.
+  // Multiple windows also keep a cross-origin frame from running script in
+  // the top document on WebView before 83.0.4103.106 (CVE-2020-6506), which
+  // single-window mode allows.
+  domStorageEnabled: true,
+  setSupportMultipleWindows: true,
+  scalesPageToFit: true,
+  setBuiltInZoomControls: true,
+  setDisplayZoomControls: false,
+  // Web inspection for development builds only; a release build never has it.
+  webviewDebuggingEnabled: __DEV__,
+};
+
+// Android: with onOpenWindow handled, the patch holds a window a page of the
+// main view opens for the pop-up view to take, and refuses any other
+// (RNCPopupWindow.java); none goes to the system browser or loads unseen,
+// and onOpenWindow itself is never sent. The handler only switches that on.
+function holdWindows() {}
+export const kNewWindows: WebViewConfig = Platform.OS === 'android' ? { onOpenWindow: holdWindows } : {};
 
 // A window a page of the site opened (window.open, target=_blank) gets a
 // view of its own over the page, so that the page stays as it was and the
@@ -27,11 +90,6 @@ export type PopupBack = { pressBack(): boolean };
 // The native events the patch adds; neither carries more than its name.
 export type PopupNativeProps = { adoptsPendingWindow?: boolean; onWindowClose?: () => void };
 export type OpenerNativeProps = { onWindowPending?: () => void };
-
-// An edge swipe at least this far to the right closes a pop-up at the start
-// of its history (iOS); inside the history WebKit's own swipe goes back.
-export const kEdgeSwipeCloseDistance = 60;
-const kEdgeWidth = 20;
 
 type PopupWindowProps = { backRef: RefObject<PopupBack | null>; onClose: () => void };
 
@@ -93,22 +151,10 @@ export function PopupWindow({ backRef, onClose }: PopupWindowProps) {
     setCanGoBack(navigation.canGoBack);
   }, []);
 
-  const nativeConfig = useMemo(() => {
-    const props: PopupNativeProps = { adoptsPendingWindow: true, onWindowClose: onClose };
-    return { props };
-  }, [onClose]);
+  const nativeProps: PopupNativeProps = { adoptsPendingWindow: true, onWindowClose: onClose };
 
-  const swipeStartRef = useRef(0);
-  const onSwipeStart = useCallback((event: GestureResponderEvent) => {
-    swipeStartRef.current = event.nativeEvent.pageX;
-  }, []);
-  const onSwipeEnd = useCallback(
-    (event: GestureResponderEvent) => {
-      if (event.nativeEvent.pageX - swipeStartRef.current >= kEdgeSwipeCloseDistance) onClose();
-    },
-    [onClose],
-  );
-  const closesBySwipe = Platform.OS === 'ios' && shown && !canGoBack;
+  // iOS's edge swipe: only at the start of the pop-up's history.
+  const closesBySwipe = shown && !canGoBack;
 
   return (
     <View
@@ -120,7 +166,7 @@ export function PopupWindow({ backRef, onClose }: PopupWindowProps) {
         {...kWebViewConfig}
         ref={viewRef}
         {...kNewWindows}
-        nativeConfig={nativeConfig}
+        nativeConfig={{ props: nativeProps }}
         onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
         onLoadStart={onLoadStart}
         onLoad={onLoad}
@@ -128,20 +174,11 @@ export function PopupWindow({ backRef, onClose }: PopupWindowProps) {
         onRenderProcessGone={onClose}
         onContentProcessDidTerminate={onClose}
       />
-      {closesBySwipe && (
-        <View
-          testID="popup-close-edge"
-          style={styles.edge}
-          onStartShouldSetResponder={() => true}
-          onResponderGrant={onSwipeStart}
-          onResponderRelease={onSwipeEnd}
-        />
-      )}
+      {closesBySwipe && <PopupCloseEdge onClose={onClose} />}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   hidden: { opacity: 0 },
-  edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: kEdgeWidth },
 });
