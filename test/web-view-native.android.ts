@@ -19,6 +19,7 @@ import {
   onlyOn,
   openWindow,
   type PageLoadOptions,
+  playedViewMounted,
   recordEvent,
   recordNativeEvents,
   sendEvent,
@@ -179,6 +180,8 @@ function androidViewBefore(load: Load): AndroidViewState {
 // onPageFinished swallows after a failed load).
 function androidCommitAndFinish(view: AndroidViewState, url: string) {
   androidWebView.doUpdateVisitedHistory(view, url);
+  // A view the app removed on the commit (a pop-up closing) gets no more.
+  if (!playedViewMounted()) return;
   androidWebView.onProgressChanged(view, 100);
   androidWebView.onPageFinished(view, url);
 }

@@ -8,6 +8,7 @@ import { flatStyle } from '../../test/tree';
 import {
   askToNavigate,
   closeWindow,
+  commandsTo,
   holdWindow,
   inPopup,
   loadPage,
@@ -16,6 +17,7 @@ import {
   nativeWebViews,
   showPage,
   viewCommands,
+  viewTag,
 } from '../../test/web-view-native';
 
 // A window a page of the site opens gets a view of its own over the page
@@ -97,6 +99,26 @@ it('judges every later load of the pop-up: off-site refused, on-site allowed, th
   expect(inPopup(() => askToNavigate(`https://${siteHost}/media.php?page=2`))).toBe(true);
   expect(popupShown()).toBe(true);
   expectEditorUntouched(opened);
+});
+
+// A page that left the site past the verdict (Android never asks about a
+// form's POST): the pop-up backs out of it, or closes with nothing to go
+// back to, as the off-site guard does over the main view.
+it.each([
+  ['backs out of', true, ['stopLoading', 'goBack'], true],
+  ['closes on', false, ['stopLoading'], false],
+])('%s an off-site page that slipped past the verdict', (_case, canGoBack, commands, stays) => {
+  const { main } = openPopupOverEditor();
+  const mainTag = viewTag(main);
+  inPopup(() => askToNavigate(kPicker));
+  inPopup(() => loadPage(kPicker));
+  const popupTag = inPopup(() => viewTag(nativeWebView()));
+  inPopup(() =>
+    loadPage('https://pay.example.net/checkout', { previousUrl: kPicker, canGoBackAfter: canGoBack }),
+  );
+  expect(commandsTo(popupTag)).toEqual(commands);
+  expect(popup() !== null).toBe(stays);
+  expect(commandsTo(mainTag)).toEqual([]);
 });
 
 it.each([
