@@ -209,6 +209,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // invisible to react-native-webview without these `<queries>` entries.
       // The CAMERA permission stays blocked: the camera app takes the picture.
       './plugins/with-camera-capture-queries',
+      // Android judges each navigation natively, from the site's two roots,
+      // which this writes into the manifest from extra.siteHost below.
+      './plugins/with-navigation-prefixes',
       [
         'expo-localization',
         {

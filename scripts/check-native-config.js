@@ -35,6 +35,8 @@ const kGroups = [...siteSettingChecks, ...androidChecks, ...kotlinChecks, ...ios
 
 // Written to the copy's .env after prebuild, so it changes nothing prebuild saw.
 const kEnvHost = 'site-from-dotenv.example';
+// The site prebuild is given, so that what it writes from SITE_HOST is known.
+const kPrebuildHost = 'site-for-prebuild.example';
 
 /** @param {string} work */
 function prepare(work) {
@@ -60,7 +62,7 @@ function prepare(work) {
     {
       cwd: app,
       log: path.join(work, 'prebuild.log'),
-      env: expoEnv(),
+      env: expoEnv({ SITE_HOST: kPrebuildHost }),
     },
   );
 
@@ -91,6 +93,7 @@ function prepare(work) {
   return new GeneratedProject(app, {
     templateDir: path.join(template, 'package'),
     envHost: kEnvHost,
+    prebuildHost: kPrebuildHost,
     expoConfig: JSON.parse(fs.readFileSync(cliConfigFile, 'utf8')),
     androidPackage: JSON.parse(fs.readFileSync(cliConfigFile, 'utf8')).android.package,
     cliConfigFile,

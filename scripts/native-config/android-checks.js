@@ -425,6 +425,27 @@ const androidChecks = [
       }
     },
   },
+  {
+    // The patched RNCWebViewClient decides each navigation from these
+    // prefixes (plugins/with-navigation-prefixes.ts); without the entry it
+    // asks JavaScript, and lets the load through after 250 ms. They must be
+    // the site's two roots for the host this build was given.
+    name: 'android: navigation prefixes',
+    run(project, check) {
+      const { manifest } = readManifest(project);
+      const application = childrenOf(manifest, 'application')[0];
+      const entries = childrenOf(application, 'meta-data')
+        .map(attributesOf)
+        .filter((entry) => entry['android:name'] === 'com.reactnativecommunity.webview.NAVIGATION_PREFIXES');
+      const prefixes = (entries[0]?.['android:value'] ?? '').split(' ').filter(Boolean).sort();
+      const { prebuildHost } = project.inputs;
+      const roots = [`http://${prebuildHost}/`, `https://${prebuildHost}/`];
+      check(
+        entries.length === 1 && JSON.stringify(prefixes) === JSON.stringify(roots),
+        `android: main manifest has ${entries.length} navigation-prefix meta-data, giving ${show(prefixes)}, expected one giving ${show(roots)}`,
+      );
+    },
+  },
 ];
 
 /**

@@ -37,8 +37,9 @@ import java.util.concurrent.Executors;
 
 /**
  * Plays WebView's side of the patched library on the JVM: the off-screen view a new window
- * gets, through every order of the callbacks Chromium can deliver to it, and the file chooser,
- * through every way it launches something or nothing. Prints one line per broken rule, with
+ * gets, through every order of the callbacks Chromium can deliver to it, the file chooser,
+ * through every way it launches something or nothing, and the app's view asked about its
+ * navigations (Navigations). Prints one line per broken rule, with
  * the first order or case that broke it, then a summary; exits 1 when anything broke.
  */
 public final class Main {
@@ -93,6 +94,7 @@ public final class Main {
             }
         }
         int chooserCases = playFileChoosers();
+        int navigations = Navigations.playAll(Main::fail);
         sBackground.shutdown();
 
         if (sHandOvers == 0) fail("no order handed anything over, so the orders judged nothing", "all orders");
@@ -100,7 +102,8 @@ public final class Main {
             System.out.println("FAIL " + failure.getKey() + " (first: " + failure.getValue() + ")");
         }
         System.out.println("played " + orders + " orders of up to " + kLongestOrder + " of the new window's "
-                + Callback.values().length + " callbacks and " + chooserCases + " file chooser cases");
+                + Callback.values().length + " callbacks, " + chooserCases + " file chooser cases and "
+                + navigations + " navigation asks");
         System.exit(sFailures.isEmpty() ? 0 : 1);
     }
 
@@ -209,7 +212,7 @@ public final class Main {
                 }
                 return true;
             case RENDERER_GONE: {
-                Boolean handled = Device.inside(popup, () -> client.onRenderProcessGone(popup, new RenderProcessGoneDetail() {}));
+                Boolean handled = Device.inside(popup, () -> client.onRenderProcessGone(popup, new RenderProcessGoneDetail() { @Override public boolean didCrash() { return true; } }));
                 if (!Boolean.TRUE.equals(handled)) fail("onRenderProcessGone returned false, which ends the app", where.toString());
                 return true;
             }
@@ -400,6 +403,11 @@ public final class Main {
                 PackageInfo info = new PackageInfo();
                 info.requestedPermissions = Device.declaredPermissions.toArray(new String[0]);
                 return info;
+            }
+
+            @Override
+            public android.content.pm.ApplicationInfo getApplicationInfo(String packageName, int flags) {
+                return new android.content.pm.ApplicationInfo();
             }
         };
     }
