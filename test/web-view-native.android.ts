@@ -21,6 +21,8 @@ import {
   verdictFor,
   viewCommands,
 } from './web-view-native-shared';
+import { navigationPrefixes } from '../plugins/with-navigation-prefixes';
+import { siteHost } from '../src/site/address-rules';
 
 export {
   nativeWebView,
@@ -66,6 +68,21 @@ function androidWebViewEvent(view: AndroidViewState, url: string) {
     canGoForward: view.canGoForward,
   };
 }
+
+// The prefixes the app's manifest declares for the patched
+// RNCWebViewClient (plugins/with-navigation-prefixes.ts;
+// scripts/check-native-config.js finds them in the generated manifest).
+export const kAppNavigationPrefixes: readonly string[] = navigationPrefixes(siteHost);
+
+// RNCWebViewClient.SHOULD_OVERRIDE_URL_LOADING_TIMEOUT.
+export const kShouldOverrideUrlLoadingTimeoutMs = 250;
+
+export type NativeVerdictOptions = {
+  // The view's navigation prefixes; null plays a view without them.
+  prefixes?: readonly string[] | null;
+  // How long JavaScript stays busy from the moment native asks it.
+  javaScriptBusyForMs?: number;
+};
 
 export const androidWebView = {
   // RNCWebViewClient.java, onPageStarted: no event, it only clears
@@ -116,12 +133,34 @@ export const androidWebView = {
     onlyOn('android', 'onReceivedHttpError');
     sendEvent('onHttpError', { ...androidWebViewEvent(view, url), statusCode, description: reasonPhrase });
   },
-  // RNCWebViewClient.java, shouldOverrideUrlLoading: createWebViewEvent for
-  // the request's URL plus a lockIdentifier, through the
-  // RNCWebViewMessagingModule JavaScript module; the UI thread waits for
-  // the answer. Returns whether JavaScript lets the navigation load.
-  shouldOverrideUrlLoading(view: AndroidViewState, url: string, request: object = {}): boolean {
+  // RNCWebViewClient.java, shouldOverrideUrlLoading, as patched. A view
+  // whose app declares navigation prefixes (the app's own, by default)
+  // judges the address itself, in the same call (RNCNavigationPrefixes.
+  // allows): JavaScript hears nothing and nothing waits. A view without
+  // them does what the library does: createWebViewEvent for the request's
+  // URL plus a lockIdentifier, through the RNCWebViewMessagingModule
+  // JavaScript module, and the UI thread waits for the answer with
+  // lockObject.wait(250), testing SystemClock.elapsedRealtime() - start >
+  // 250 after it. A JavaScript thread still busy when that first wait ends
+  // is played as the phone mostly has it: the test holds, the lock is
+  // removed and the load goes ahead (false); the loop can wait a second
+  // 250 ms when the clock reads exactly 250, which is not played. The event
+  // still reaches JavaScript later, and its answer finds no lock and
+  // changes nothing. Returns whether the navigation loads, and how long the
+  // UI thread waited for it.
+  shouldOverrideUrlLoading(
+    view: AndroidViewState,
+    url: string,
+    request: object = {},
+    { prefixes = kAppNavigationPrefixes, javaScriptBusyForMs = 0 }: NativeVerdictOptions = {},
+  ): { allow: boolean; waitedMs: number } {
     onlyOn('android', 'shouldOverrideUrlLoading');
+    if (prefixes) {
+      return {
+        allow: typeof url === 'string' && prefixes.some((prefix) => url.startsWith(prefix)),
+        waitedMs: 0,
+      };
+    }
     const lockIdentifier = takeLockIdentifier();
     const event = { ...androidWebViewEvent(view, url), lockIdentifier, ...request };
     recordEvent('onShouldStartLoadWithRequest', event);
@@ -135,7 +174,11 @@ export const androidWebView = {
         { nativeEvent: event, messagingModuleName },
       ]);
     });
-    return verdictFor(lockIdentifier, url);
+    const answer = verdictFor(lockIdentifier, url);
+    if (javaScriptBusyForMs > kShouldOverrideUrlLoadingTimeoutMs) {
+      return { allow: true, waitedMs: kShouldOverrideUrlLoadingTimeoutMs };
+    }
+    return { allow: answer, waitedMs: javaScriptBusyForMs };
   },
   // RNCWebViewClient.java, onRenderProcessGone: the view's getUrl() and
   // didCrash; it returns true, so the app lives on with a dead view.
@@ -180,12 +223,11 @@ function withoutFragment(address: string) {
   return address.split('#')[0];
 }
 
-// Asks whether a navigation may start and returns the verdict handed back to
-// native. RNCWebViewClient.shouldOverrideUrlLoading asks through a
-// JavaScript module with createWebViewEvent plus lockIdentifier, and waits
-// up to 250 ms. The load's first progress report (0.1) comes before the
-// verdict in Chromium; tests that ask first and then play the load put it
-// after, which nothing in the app reads.
+// Asks whether a navigation may start and returns the verdict: the app's
+// view judges it natively from its prefixes (see shouldOverrideUrlLoading
+// above), and JavaScript hears nothing of it. The load's first progress
+// report (0.1) comes before the verdict in Chromium; tests that ask first
+// and then play the load put it after, which nothing in the app reads.
 export function askToNavigate(url: string, request: object = {}): boolean {
   // Chromium starts loading before its navigation throttles ask
   // (load progress 0.1 comes first in the engine tests), so the request
@@ -198,7 +240,7 @@ export function askToNavigate(url: string, request: object = {}): boolean {
     canGoForward: false,
     lastLoadFailed: false,
   };
-  return androidWebView.shouldOverrideUrlLoading(view, url, request);
+  return androidWebView.shouldOverrideUrlLoading(view, url, request).allow;
 }
 
 // A new document is committed and finishes loading. The verdict, where the

@@ -11,7 +11,6 @@ import type {
 
 import { allowsNavigation, currentEpochMs } from './address-rules';
 import { onBackPressed } from './back-press';
-import { allowsLoadRequest } from './frame-rules';
 import { createHomeScreenState, type HomeScreenState } from './home-screen-state';
 import { useFormAnswers } from './use-form-answers';
 import { useOffSiteGuard } from './use-off-site-guard';
@@ -35,12 +34,16 @@ type WebViewConfig = Partial<ComponentProps<typeof WebView>>;
 // library would default to anyway are spelled out, so the choice is visible.
 // No user agent, cookies, page bridge or injected script is set.
 const kWebViewConfig: WebViewConfig = {
-  // Every origin reaches our rule: with the library's default list it would
+  // The navigation verdict: iOS asks its form answers' hook
+  // (use-form-answers.ios.ts), which applies the address and frame rules.
+  // Android asks no JavaScript at all: the patched RNCWebViewClient judges
+  // each navigation natively, in the same call, from the site's two roots
+  // (plugins/with-navigation-prefixes.ts), so a busy JavaScript thread
+  // can neither hold the UI thread nor let a load through by its time-out.
+  // Every origin reaches the hook: with the library's default list it would
   // hand mailto:, tel:, intent: and other links to Linking.openURL itself,
   // opening another app before the rule is asked.
   originWhitelist: ['*'],
-  // iOS replaces it with its form answers' hook, which applies it too.
-  onShouldStartLoadWithRequest: allowsLoadRequest,
   renderError: renderNoOverlay,
   renderLoading: renderNoOverlay,
   javaScriptEnabled: true,

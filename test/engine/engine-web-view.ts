@@ -21,7 +21,13 @@ import type {
 } from './engine-protocol';
 import type { FixtureResponse, FixtureRoutes, ServedRequest, Upstream } from './fixture-site';
 import { SynchronousWorker } from './synchronous-worker';
-import { type AndroidViewState, androidWebView, nativeWebView, openWindow } from '../web-view-native.android';
+import {
+  type AndroidViewState,
+  androidWebView,
+  kAppNavigationPrefixes,
+  nativeWebView,
+  openWindow,
+} from '../web-view-native.android';
 
 const kStartLimitMs = 30_000;
 const kCallLimitMs = 15_000;
@@ -75,6 +81,17 @@ export class AndroidEngine {
   private loadedSource: string | null = null;
   private viewName: unknown = null;
   private queued: AppCommand[] = [];
+  // The view's navigation prefixes (null: a view without them, which asks
+  // JavaScript), and how long JavaScript stays busy from the last tap, on a
+  // clock that only the UI thread's waits for it move: the engine's own
+  // time (network, rendering) is left out, and would only leave JavaScript
+  // less of its busy time to wait for.
+  private prefixes: readonly string[] | null = kAppNavigationPrefixes;
+  private javaScriptBusyUntilMs = 0;
+  private sinceTapMs = 0;
+  // Every verdict asked of the view since the page was opened: the address,
+  // whether it loads, and whether JavaScript was asked.
+  verdicts: { url: string; allow: boolean; askedJavaScript: boolean }[] = [];
 
   constructor() {
     this.worker = new SynchronousWorker('engine');
@@ -92,8 +109,18 @@ export class AndroidEngine {
   // A new WebView with an empty history, over these pages, and for the
   // upstream's host whatever they do not answer. Call it after the app has
   // rendered, then open() to load the app's source.
-  newPage(routes: FixtureRoutes, { upstream }: { upstream?: Upstream } = {}) {
+  newPage(
+    routes: FixtureRoutes,
+    {
+      upstream,
+      prefixes = kAppNavigationPrefixes,
+    }: { upstream?: Upstream; prefixes?: readonly string[] | null } = {},
+  ) {
     this.history = this.call({ type: 'newPage', routes, upstream }).history;
+    this.prefixes = prefixes;
+    this.javaScriptBusyUntilMs = 0;
+    this.sinceTapMs = 0;
+    this.verdicts = [];
     this.view = emptyView();
     this.served = [];
     this.delivered = [];
@@ -108,7 +135,12 @@ export class AndroidEngine {
     this.play({ type: 'settle' });
   }
 
-  tap(selector: string, { frame }: { frame?: string } = {}) {
+  // javaScriptBusyMs keeps React Native's JavaScript thread busy for that
+  // long from the tap (a slow phone, a long render), so that a verdict asked
+  // of it waits.
+  tap(selector: string, { frame, javaScriptBusyMs = 0 }: { frame?: string; javaScriptBusyMs?: number } = {}) {
+    this.sinceTapMs = 0;
+    this.javaScriptBusyUntilMs = javaScriptBusyMs;
     this.play({ type: 'tap', selector, frame });
   }
 
@@ -196,7 +228,17 @@ export class AndroidEngine {
       case 'onDownloadStart':
         return null;
       case 'shouldOverrideUrlLoading': {
-        const allow = androidWebView.shouldOverrideUrlLoading(this.view, callback.url);
+        const { allow, waitedMs } = androidWebView.shouldOverrideUrlLoading(
+          this.view,
+          callback.url,
+          {},
+          {
+            prefixes: this.prefixes,
+            javaScriptBusyForMs: Math.max(0, this.javaScriptBusyUntilMs - this.sinceTapMs),
+          },
+        );
+        this.sinceTapMs += waitedMs;
+        this.verdicts.push({ url: callback.url, allow, askedJavaScript: this.prefixes === null });
         return { type: 'verdict', verdictId: callback.verdictId, allow };
       }
     }
