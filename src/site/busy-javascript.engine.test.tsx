@@ -59,11 +59,12 @@ const kRoutes: FixtureRoutes = {
     `<script>onload = () => { location.href = ${JSON.stringify(destination('an on-site page that moves itself on load'))}; }</script>`,
   ),
   [kTopic]: page('topic'),
-  ...Object.fromEntries(kWaysOff.map((way) => [way.destination.split('?')[0], page('elsewhere')])),
+  ...Object.fromEntries(kWaysOff.map((way) => [way.destination, page('elsewhere')])),
 };
 
 const kStallsMs = [100, 300, 1_000];
 
+const withoutQuery = (url: string) => url.split('?')[0];
 const onSite = (url: string) => url.startsWith(siteRootHttps) || url.startsWith(siteRootHttp);
 const offSiteRequests = () =>
   engine()
@@ -97,8 +98,12 @@ describe('the app’s view, with JavaScript busy from the tap', () => {
       tryToLeave(way, stallMs);
       expect(offSiteRequests()).toEqual([]);
       expect(offSiteCommits()).toEqual([]);
-      // Every ask was answered natively: JavaScript was never waited for.
-      expect(engine().verdicts.length).toBeGreaterThan(0);
+      // The way off was asked about and refused natively, and no ask at
+      // all waited for JavaScript.
+      expect(engine().verdicts.find(({ url }) => withoutQuery(url) === way.destination)).toMatchObject({
+        allow: false,
+        askedJavaScript: false,
+      });
       expect(engine().verdicts.filter(({ askedJavaScript }) => askedJavaScript)).toEqual([]);
     },
   );
@@ -116,7 +121,7 @@ describe('a view without navigation prefixes', () => {
   it.each(table)('%p ms busy: %s reaches the other site and commits there', (stallMs, _name, way) => {
     openSite(null);
     tryToLeave(way, stallMs);
-    expect(offSiteRequests().map((url) => url.split('?')[0])).toContain(way.destination.split('?')[0]);
-    expect(offSiteCommits().length).toBeGreaterThan(0);
+    expect(offSiteRequests().map(withoutQuery)).toContain(way.destination);
+    expect(offSiteCommits().map(withoutQuery)).toContain(way.destination);
   });
 });
