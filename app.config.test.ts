@@ -10,7 +10,7 @@ import appConfig, {
   kPlaceholderSiteHost,
   resolveSiteHost,
 } from './app.config';
-import { otherIdentity, readIdentity, renameApp } from './scripts/lib/app-identity';
+import { fieldsLeftAsBefore, otherIdentity, readIdentity, renameApp } from './scripts/lib/app-identity';
 
 describe('isValidSiteHost', () => {
   const label63 = 'a'.repeat(63);
@@ -159,6 +159,8 @@ describe('a renamed copy', () => {
   it('differs from the project in its name and ids alone', () => {
     const { siteHost: _siteHost, ...names } = otherIdentity(readIdentity(copy));
     renameApp(copy, names);
+    const { siteHost: _host, ...renamed } = readIdentity(copy);
+    expect(fieldsLeftAsBefore(readIdentity(__dirname), renamed)).toEqual([]);
     const original = evaluate(__dirname);
     expect(evaluate(copy)).toEqual({
       ...original,
@@ -167,6 +169,14 @@ describe('a renamed copy', () => {
       android: { ...original.android, package: names.androidPackage },
       ios: { ...original.ios, bundleIdentifier: names.iosBundleIdentifier },
     });
+  });
+
+  it.each<[string, Record<string, string>, string[]]>([
+    ['every field renamed', { name: 'B', slug: 'b' }, []],
+    ['the slug kept', { name: 'B', slug: 'a' }, ['slug']],
+    ['no field renamed', {}, ['(no field renamed)']],
+  ])('tells the fields a copy keeps: %s', (_what, renamed, kept) => {
+    expect(fieldsLeftAsBefore({ name: 'A', slug: 'a' }, renamed)).toEqual(kept);
   });
 
   it('refuses a rename whose line is not there', () => {

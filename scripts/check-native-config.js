@@ -18,7 +18,7 @@ const fs = require('fs');
 const os = require('os');
 const path = require('path');
 
-const { otherIdentity, readIdentity, renameApp } = require('./lib/app-identity');
+const { fieldsLeftAsBefore, otherIdentity, readIdentity, renameApp } = require('./lib/app-identity');
 const { linkedPackages } = require('./lib/linked-packages');
 const { expoEnv, runLogged } = require('./lib/run-logged');
 const { kRoot, makeThrowawayCopy } = require('./lib/throwaway-copy');
@@ -67,6 +67,10 @@ function prepare(work) {
   );
 
   fs.writeFileSync(path.join(app, '.env'), `SITE_HOST=${kEnvHost}\n`);
+  // A copy that kept one of the project's values would let a native file
+  // or a config naming the project pass unseen.
+  const unchanged = fieldsLeftAsBefore(readIdentity(kRoot), readIdentity(app));
+  if (unchanged.length) throw new Error(`the renamed copy keeps the project's ${unchanged.join(', ')}`);
   const withEnvFileOnly = expoEnv({ SITE_HOST: undefined, EAS_BUILD_PROFILE: undefined });
   const cliConfigFile = path.join(work, 'cli-config.json');
   fs.writeFileSync(

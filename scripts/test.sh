@@ -11,6 +11,7 @@ npm run --silent lint
 bash scripts/ensure-chromium.sh
 bash scripts/ensure-webkit.sh
 bash scripts/ensure-mediawiki.sh
+bash scripts/ensure-clang.sh
 # Half the cores, unless the arguments say otherwise: each engine test's
 # worker drives a browser of its own, whose processes need cores too.
 workers=(--maxWorkers=50%)

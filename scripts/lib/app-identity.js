@@ -103,4 +103,17 @@ function renameApp(dir, identity) {
   }
 }
 
-module.exports = { otherIdentity, readIdentity, renameApp };
+/**
+ * The identity fields a renamed copy still shares with the project: a check
+ * run on the copy finds the project's own values only where they differ.
+ * @param {Partial<AppIdentity>} project
+ * @param {Partial<AppIdentity>} renamed
+ * @returns {string[]}
+ */
+function fieldsLeftAsBefore(project, renamed) {
+  const keys = /** @type {(keyof AppIdentity)[]} */ (Object.keys(renamed));
+  if (keys.length === 0) return ['(no field renamed)'];
+  return keys.filter((key) => renamed[key] === project[key]);
+}
+
+module.exports = { fieldsLeftAsBefore, otherIdentity, readIdentity, renameApp };

@@ -265,6 +265,9 @@ public final class Main {
             fail("the window's " + callback + " dialog would show over the app", where.toString());
         } else if (result.answersForHarness() != 1) {
             fail("the window's " + callback + " dialog was answered " + result.answersForHarness() + " times, not once", where.toString());
+        } else if (result.confirmedForHarness()) {
+            // A confirm() or beforeunload answered OK would let the page go on as if the user agreed.
+            fail("the window's " + callback + " dialog was confirmed, not cancelled", where.toString());
         }
     }
 
