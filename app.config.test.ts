@@ -243,7 +243,7 @@ describe('the Expo config', () => {
   });
 
   // An EAS build has its profile's name in EAS_BUILD_PROFILE; without
-  // SITE_HOST in the environment, the project's .env holds the placeholder.
+  // SITE_HOST in the environment, .env's placeholder is the site.
   it.each<[string | undefined, string | undefined, boolean]>([
     ['production', undefined, true],
     ['production', kPlaceholderSiteHost, true],
@@ -253,7 +253,8 @@ describe('the Expo config', () => {
   ])('with build profile %p and SITE_HOST %p, refuses: %p', (profile, host, refused) => {
     setEnv('EAS_BUILD_PROFILE', profile);
     setEnv('SITE_HOST', host);
-    const run = () => evaluate();
+    fs.writeFileSync(path.join(root, '.env'), `SITE_HOST=${kPlaceholderSiteHost}\n`);
+    const run = () => evaluate(root);
     if (refused) expect(run).toThrow(/placeholder SITE_HOST example\.com.*eas\.json.*\.env/);
     else expect(run).not.toThrow();
   });

@@ -376,8 +376,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       [
         'expo-splash-screen',
         {
-          // The window behind the app, before the first page paints.
-          backgroundColor: settings.pageBackgroundColor,
+          backgroundColor: settings.splashBackgroundColor,
           image: './assets/images/splash-icon.png',
           // Android 12 and later mask the splash image to a 192 dp circle; at
           // 180 dp the drawing's outermost corner stays about 10 dp inside it.

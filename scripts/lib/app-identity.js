@@ -21,9 +21,15 @@ function readIdentity(dir) {
   return { ...ownerSettingsOf(exp), siteHost: exp.extra?.siteHost };
 }
 
-/** Another colour close to this one, so the artwork keeps its contrast. @param {string} hex */
-const otherColor = (hex) =>
-  `#${(parseInt(hex.slice(1), 16) ^ 0x0f0f0f).toString(16).padStart(6, '0').toUpperCase()}`;
+/**
+ * Another colour close to this one, so the artwork keeps its contrast; each
+ * setting moves by its own step, so that two settings with one value here
+ * differ in the copy, and a config that swapped them fails.
+ * @param {string} hex
+ * @param {number} step
+ */
+const otherColor = (hex, step) =>
+  `#${(parseInt(hex.slice(1), 16) ^ (step * 0x010101)).toString(16).padStart(6, '0').toUpperCase()}`;
 
 /**
  * Another owner's app: every value differs from the given one's, the two
@@ -43,10 +49,10 @@ function otherIdentity(identity) {
     homePageMarkers: identity.homePageMarkers.map((marker) => `/two${marker}`),
     exitHintText: `${identity.exitHintText} (2)`,
     exitHintActionLabel: `${identity.exitHintActionLabel}!`,
-    iconBackgroundColor: otherColor(identity.iconBackgroundColor),
-    splashBackgroundColor: otherColor(identity.splashBackgroundColor),
-    pageBackgroundColor: otherColor(identity.pageBackgroundColor),
-    taskColor: otherColor(identity.taskColor),
+    iconBackgroundColor: otherColor(identity.iconBackgroundColor, 0x0f),
+    splashBackgroundColor: otherColor(identity.splashBackgroundColor, 0x0a),
+    pageBackgroundColor: otherColor(identity.pageBackgroundColor, 0x05),
+    taskColor: otherColor(identity.taskColor, 0x0c),
     cameraUsageText: `${identity.cameraUsageText} (2)`,
     siteHost: `two.${identity.siteHost}`,
   };
