@@ -164,6 +164,27 @@ describe('the owner check', () => {
     expect((await checkProject(dir)).errors).toEqual([error]);
   });
 
+  it('warns of a faint mark and a light page', async () => {
+    setHosts(dir, `SITE_HOST=${kSite}`, kSite);
+    const config = path.join(dir, 'app.config.ts');
+    const text = fs.readFileSync(config, 'utf8');
+    fs.writeFileSync(
+      config,
+      text
+        .replace(/^ {2}iconBackgroundColor: .*,$/m, "  iconBackgroundColor: '#FFFFFF',")
+        .replace(/^ {2}pageBackgroundColor: .*,$/m, "  pageBackgroundColor: '#FAFAFA',"),
+    );
+    paint(dir, 'icon.png', '#FFFFFF');
+    paint(dir, 'android-icon-foreground.png', '#A0A0A0');
+    expect(await checkProject(dir)).toEqual({
+      errors: [],
+      warnings: [
+        `The mark in assets/images/android-icon-foreground.png is faint on iconBackgroundColor #FFFFFF (contrast 2.61:1): draw assets/mark.svg in colours that stand out from it, or change iconBackgroundColor, ${redraw}`,
+        'pageBackgroundColor #FAFAFA is light, and the status and navigation bars draw light content over it: pick a dark colour.',
+      ],
+    });
+  });
+
   it('reports a bad setting once, though it judges the config for both hosts', async () => {
     setHosts(dir, `SITE_HOST=${kSite}`, kSite);
     const config = path.join(dir, 'app.config.ts');
