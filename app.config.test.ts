@@ -9,13 +9,12 @@ import appConfig, {
   isValidStartPath,
   kOwnerSettings,
   kPlaceholderSiteHost,
+  kSiteHostRule,
   type OwnerSettings,
   ownerSettingProblems,
   siteHostProblem,
 } from './app.config';
 import { otherIdentity, readIdentity, renameApp } from './scripts/lib/app-identity';
-
-const kHostRule = 'which is not a lower-case DNS host name';
 
 describe('isValidSiteHost', () => {
   const label63 = 'a'.repeat(63);
@@ -24,6 +23,8 @@ describe('isValidSiteHost', () => {
     ['example.com', true],
     ['m.shop-42.example.org', true],
     ['xn--80ak6aa92e.com', true],
+    ['shop.com1', true],
+    ['shop.example.1com', true],
     [`${label63}.com`, true],
     [host253, true],
     [`${host253}a`, false],
@@ -59,6 +60,7 @@ describe('siteHostProblem', () => {
   const where = 'SITE_HOST in .env';
   it.each<[string, string]>([
     ['', `${where} is "": write the site's host, like shop.example.org.`],
+    ['  ', `${where} is "  ": write the site's host, like shop.example.org.`],
     ['Shop.Example.org', `${where} is "Shop.Example.org": use lower case, shop.example.org.`],
     [
       'café.example',
@@ -70,25 +72,23 @@ describe('siteHostProblem', () => {
     ],
     ['shop.example.org:8080', `${where} is "shop.example.org:8080": write the host alone, shop.example.org.`],
     [' shop.example.org.', `${where} is " shop.example.org.": write the host alone, shop.example.org.`],
-    [
-      '192.168.1.10',
-      `${where} is "192.168.1.10", an IP address: write the site's host name, which its https certificate names.`,
-    ],
-    [
-      '[::1]',
-      `${where} is "[::1]", an IP address: write the site's host name, which its https certificate names.`,
-    ],
-    [
-      'localhost',
-      `${where} is "localhost", which is this machine, not the site: write the site's host name.`,
-    ],
+    ...['192.168.1.10', '[::1]', 'fe80::1', '10.0.0.7:8080', 'https://10.0.0.7/'].map(
+      (ip): [string, string] => [
+        ip,
+        `${where} is ${JSON.stringify(ip)}, an IP address: write the site's host name, which its https certificate names.`,
+      ],
+    ),
+    ...['localhost', 'shop.localhost'].map((local): [string, string] => [
+      local,
+      `${where} is ${JSON.stringify(local)}, which is this machine, not the site: write the site's host name.`,
+    ]),
     [
       'intranet',
       `${where} is "intranet", with no domain: write the full host name, like intranet.example.org.`,
     ],
-    ['exam_ple.com', `${where} is "exam_ple.com", ${kHostRule}`],
+    ['exam_ple.com', `${where} is "exam_ple.com", which is not ${kSiteHostRule}.`],
   ])('%p', (host, message) => {
-    expect(siteHostProblem(host, where)).toContain(message);
+    expect(siteHostProblem(host, where)).toBe(message);
   });
 
   it.each(['shop.example.org', 'xn--caf-dma.example'])('accepts %p', (host) => {
@@ -98,37 +98,45 @@ describe('siteHostProblem', () => {
 
 describe('ownerSettingProblems', () => {
   const kSite = 'shop.example.org';
+  const idParts = 'write at least two dot-separated parts, like com.example.shop.';
+  const javaParts = 'each part begins with a letter and holds only a-z, 0-9 and _, like';
+  const hexDigits = 'write "#" and six hex digits (red, green, blue), like "#FFFFFF" for white.';
   it.each<[Partial<OwnerSettings>, string]>([
-    [{ name: '' }, 'name is empty: write the name to show under the icon.'],
+    ...['', ' '].map((name): [Partial<OwnerSettings>, string] => [
+      { name },
+      'name is empty: write the name to show under the icon.',
+    ]),
     [{ name: 'Two\nLines' }, 'name is "Two\\nLines": write it on one line, without control characters.'],
     [
-      { name: 'Corner Shop', slug: 'Corner Shop' },
+      { name: 'Corner & Shop!', slug: 'Corner Shop' },
       'slug is "Corner Shop": write letters, digits, "-" and "_" only, like corner-shop.',
     ],
+    [{ name: 'Кафе', slug: '' }, 'slug is "": write letters, digits, "-" and "_" only, like my-site.'],
     [
       { androidPackage: 'Com.Corner.Shop' },
       'androidPackage is "Com.Corner.Shop": use lower case, com.corner.shop.',
     ],
+    ...['shop', 'com..shop'].map((id): [Partial<OwnerSettings>, string] => [
+      { androidPackage: id },
+      `androidPackage is ${JSON.stringify(id)}: ${idParts}`,
+    ]),
     [
-      { androidPackage: 'shop' },
-      'androidPackage is "shop": write at least two dot-separated parts, like com.example.shop.',
+      { androidPackage: 'com.corner-shop' },
+      `androidPackage is "com.corner-shop": ${javaParts} com.corner_shop.`,
     ],
-    [
-      { androidPackage: 'com.corner-shop.2go' },
-      'androidPackage is "com.corner-shop.2go": each part begins with a letter and holds only a-z, 0-9 and _, like com.corner_shop.a2go.',
-    ],
-    [
-      { androidPackage: 'com.new.shop' },
-      'androidPackage is "com.new.shop": "new" is a Java keyword and cannot be a part; write another word, like newapp.',
-    ],
+    [{ androidPackage: 'com.shop.2go' }, `androidPackage is "com.shop.2go": ${javaParts} com.shop.a2go.`],
+    ...['do', 'import', 'new', 'this'].map((word): [Partial<OwnerSettings>, string] => [
+      { androidPackage: `com.${word}.shop` },
+      `androidPackage is "com.${word}.shop": "${word}" is a Java keyword and cannot be a part; write another word, like ${word}app.`,
+    ]),
     [
       { iosBundleIdentifier: 'com.corner_shop' },
       'iosBundleIdentifier is "com.corner_shop": use only letters, digits, "-" and ".", like com.corner-shop.',
     ],
-    [
-      { iosBundleIdentifier: 'com..shop' },
-      'iosBundleIdentifier is "com..shop": write at least two dot-separated parts, like com.example.shop.',
-    ],
+    ...['shop', 'com..shop'].map((id): [Partial<OwnerSettings>, string] => [
+      { iosBundleIdentifier: id },
+      `iosBundleIdentifier is ${JSON.stringify(id)}: ${idParts}`,
+    ]),
     [
       { startPath: 'index.php?lang=en' },
       'startPath is "index.php?lang=en": write a path that begins with "/" and holds no query, fragment or white space, like "/index.php".',
@@ -140,19 +148,14 @@ describe('ownerSettingProblems', () => {
     [{ exitHintText: ' ' }, 'exitHintText is empty: write the text to show.'],
     [{ exitHintActionLabel: '' }, 'exitHintActionLabel is empty: write the text to show.'],
     [{ cameraUsageText: '' }, 'cameraUsageText is empty: write the text to show.'],
-    [
-      { iconBackgroundColor: 'white' },
-      'iconBackgroundColor is "white": write "#" and six hex digits (red, green, blue), like "#FFFFFF" for white.',
-    ],
+    [{ iconBackgroundColor: 'white' }, `iconBackgroundColor is "white": ${hexDigits}`],
+    [{ iconBackgroundColor: '##FFFFFF' }, `iconBackgroundColor is "##FFFFFF": ${hexDigits}`],
     [{ splashBackgroundColor: '#0a0' }, 'splashBackgroundColor is "#0a0": write all six digits, #00AA00.'],
     [
       { pageBackgroundColor: '#000000FF' },
       'pageBackgroundColor is "#000000FF", with transparency: write an opaque colour, "#" and six hex digits, like "#FFFFFF".',
     ],
-    [
-      { taskColor: 'rgb(0, 0, 0)' },
-      'taskColor is "rgb(0, 0, 0)": write "#" and six hex digits (red, green, blue), like "#FFFFFF" for white.',
-    ],
+    [{ taskColor: 'rgb(0, 0, 0)' }, `taskColor is "rgb(0, 0, 0)": ${hexDigits}`],
   ])('%p', (change, message) => {
     expect(ownerSettingProblems({ ...kOwnerSettings, ...change }, kSite)).toEqual([message]);
   });
@@ -167,6 +170,7 @@ describe('ownerSettingProblems', () => {
     [{ name: "Mario's Café" }],
     [{ name: 'Кафе «Тавола»', slug: 'cafe_tavola-2' }],
     [{ androidPackage: 'org.example.corner_shop2', iosBundleIdentifier: 'org.Example.corner-shop' }],
+    [{ androidPackage: 'org.shop', iosBundleIdentifier: 'org.shop' }],
     [{ startPath: '/', homePageMarkers: [] }],
   ])('accepts %p', (change) => {
     expect(ownerSettingProblems({ ...kOwnerSettings, ...change }, kSite)).toEqual([]);
@@ -225,9 +229,26 @@ describe('the Expo config', () => {
     expect(() => evaluate(root)).toThrow(message);
   });
 
-  it('refuses to evaluate with a bad SITE_HOST', () => {
-    setEnv('SITE_HOST', 'example.org:8080');
-    expect(evaluate).toThrow('SITE_HOST is "example.org:8080": write the host alone, example.org.');
+  // Each message says where the bad value came from.
+  it.each<[string | undefined, string | undefined, string]>([
+    ['Shop.example.org', undefined, 'SITE_HOST is "Shop.example.org": use lower case, shop.example.org.'],
+    [
+      'Shop.example.org',
+      'production',
+      `The "production" build's SITE_HOST is "Shop.example.org": use lower case, shop.example.org.`,
+    ],
+    [undefined, undefined, 'SITE_HOST in .env is "Shop.example.org": use lower case, shop.example.org.'],
+  ])('refuses SITE_HOST %p under build profile %p, saying where it came from', (host, profile, message) => {
+    setEnv('SITE_HOST', host);
+    setEnv('EAS_BUILD_PROFILE', profile);
+    fs.writeFileSync(path.join(root, '.env'), 'SITE_HOST=Shop.example.org\n');
+    let thrown: unknown;
+    try {
+      evaluate(root);
+    } catch (error) {
+      thrown = error;
+    }
+    expect(thrown).toEqual(expect.objectContaining({ name: 'ConfigError', message }));
   });
 
   // What expo start, export and prebuild print, as Expo CLI reads the config.

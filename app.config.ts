@@ -99,7 +99,7 @@ const show = (value: unknown) => JSON.stringify(value);
 // A name phones reach over the internet with a certificate for it: not an
 // address, not this machine, not a bare single label.
 export function isValidSiteHost(host: string): boolean {
-  if (host.length === 0 || host.length > kMaxHostLength) return false;
+  if (host.length > kMaxHostLength) return false;
   const labels = host.split('.');
   if (!labels.every((label) => kLabelPattern.test(label))) return false;
   const last = labels[labels.length - 1];
@@ -111,23 +111,29 @@ export function isValidSiteHost(host: string): boolean {
 export function siteHostProblem(host: string, where: string): string | null {
   if (isValidSiteHost(host)) return null;
   const given = `${where} is ${show(host)}`;
-  if (host.trim() === '') return `${given}: write the site's host, like shop.example.org.`;
-  if (/^\[?[0-9a-f]*:[0-9a-f:.]*\]?$/i.test(host) || /^[0-9.]+$/.test(host)) {
-    return `${given}, an IP address: write the site's host name, which its https certificate names.`;
-  }
+  const trimmed = host.trim();
+  if (trimmed === '') return `${given}: write the site's host, like shop.example.org.`;
   // What a browser's URL parser makes of it (Node's, which follows the same
-  // WHATWG rules): the host alone, in lower case and with non-ASCII labels
-  // in their punycode (xn--) form.
+  // WHATWG rules): the host alone, in lower case, with non-ASCII labels in
+  // their punycode (xn--) form, and addresses in one form: IPv6 in brackets,
+  // IPv4 with a number for its last label.
   let hostname = '';
   try {
-    const trimmed = host.trim();
-    const url = new URL(/^[a-z][a-z0-9+.-]*:\/\//i.test(trimmed) ? trimmed : `https://${trimmed}`);
-    hostname = url.hostname.replace(/\.$/, '');
+    const withScheme = trimmed.includes('://') ? trimmed : `https://${trimmed}`;
+    hostname = new URL(withScheme).hostname.replace(/\.$/, '');
   } catch {}
+  // A bare IPv6 address (two colons or more) is no URL host without its brackets.
+  if (
+    /^[0-9]+$/.test(hostname.split('.').pop() ?? '') ||
+    hostname.startsWith('[') ||
+    /^[0-9a-f]*:[0-9a-f]*:/i.test(trimmed)
+  ) {
+    return `${given}, an IP address: write the site's host name, which its https certificate names.`;
+  }
   if (hostname === 'localhost' || hostname.endsWith('.localhost')) {
     return `${given}, which is this machine, not the site: write the site's host name.`;
   }
-  if (hostname !== '' && hostname !== host && isValidSiteHost(hostname)) {
+  if (isValidSiteHost(hostname)) {
     if (/[^\x00-\x7f]/.test(host) && !/[/:@?#\s]/.test(host)) {
       return `${given}, which is not ASCII: write its punycode form, ${hostname}.`;
     }
@@ -249,7 +255,9 @@ export function ownerSettingProblems(settings: OwnerSettings, host: string): str
 }
 
 // The site host for this evaluation and where it came from, or the problem.
-function readSiteHost(projectRoot: string): { host?: string; problem?: string } {
+function readSiteHost(
+  projectRoot: string,
+): { host: string; problem?: never } | { host?: never; problem: string } {
   const buildProfile = process.env.EAS_BUILD_PROFILE;
   const fromEnvironment = process.env.SITE_HOST;
   const envFile = path.join(projectRoot, '.env');
@@ -289,7 +297,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
     ...(problem ? [problem] : []),
     ...ownerSettingProblems(settings, host ?? kPlaceholderSiteHost),
   ];
-  if (problems.length > 0 || host === undefined) throw new ConfigError(problems.join('\n'));
+  if (host === undefined || problems.length > 0) throw new ConfigError(problems.join('\n'));
   const siteHost = host;
   return {
     ...config,
