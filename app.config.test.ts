@@ -62,6 +62,7 @@ describe('siteHostProblem', () => {
     ['', `${where} is "": write the site's host, like shop.example.org.`],
     ['  ', `${where} is "  ": write the site's host, like shop.example.org.`],
     ['Shop.Example.org', `${where} is "Shop.Example.org": use lower case, shop.example.org.`],
+    ['Shop.Com1', `${where} is "Shop.Com1": use lower case, shop.com1.`],
     [
       'café.example',
       `${where} is "café.example", which is not ASCII: write its punycode form, xn--caf-dma.example.`,
@@ -238,6 +239,7 @@ describe('the Expo config', () => {
       `The "production" build's SITE_HOST is "Shop.example.org": use lower case, shop.example.org.`,
     ],
     [undefined, undefined, 'SITE_HOST in .env is "Shop.example.org": use lower case, shop.example.org.'],
+    [undefined, 'production', 'SITE_HOST in .env is "Shop.example.org": use lower case, shop.example.org.'],
   ])('refuses SITE_HOST %p under build profile %p, saying where it came from', (host, profile, message) => {
     setEnv('SITE_HOST', host);
     setEnv('EAS_BUILD_PROFILE', profile);
@@ -276,8 +278,11 @@ describe('the Expo config', () => {
     setEnv('SITE_HOST', host);
     fs.writeFileSync(path.join(root, '.env'), `SITE_HOST=${kPlaceholderSiteHost}\n`);
     const run = () => evaluate(root);
-    if (refused) expect(run).toThrow(/placeholder SITE_HOST example\.com.*eas\.json.*\.env/);
-    else expect(run).not.toThrow();
+    if (refused) {
+      expect(run).toThrow(
+        `The "production" build would wrap the placeholder SITE_HOST ${kPlaceholderSiteHost}: set SITE_HOST to the site's host in eas.json (build.production.env.SITE_HOST), and in .env for everything else.`,
+      );
+    } else expect(run).not.toThrow();
   });
 });
 
