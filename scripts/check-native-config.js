@@ -9,10 +9,11 @@
 // SITE_HOST, when set, decides the wrapped site for the prebuild; app.config.ts
 // rejects a bad one.
 //
-// The copy is renamed first (another name, slug and store ids, each changed
-// on its one line in app.config.ts), and the checks read the identity from
-// the copy's evaluated config: so a name or id spelt anywhere else, in the
-// config or in a check, fails here.
+// The copy is renamed first (another name, slug, store ids, paths, texts,
+// colours and site host, each changed on its one line), its artwork redrawn,
+// and `npm run check`'s checks run on it; the native checks then read every
+// setting from the copy's evaluated config: so a value spelt anywhere else,
+// in the config or in a check, fails here.
 const { execFileSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
@@ -20,6 +21,7 @@ const path = require('path');
 
 const { fieldsLeftAsBefore, otherIdentity, readIdentity, renameApp } = require('./lib/app-identity');
 const { linkedPackages } = require('./lib/linked-packages');
+const { checkProject } = require('./lib/owner-check');
 const { expoEnv, runLogged } = require('./lib/run-logged');
 const { kRoot, makeThrowawayCopy } = require('./lib/throwaway-copy');
 const { androidChecks } = require('./native-config/android-checks');
@@ -38,11 +40,19 @@ const kEnvHost = 'site-from-dotenv.example';
 // The site prebuild is given, so that what it writes from SITE_HOST is known.
 const kPrebuildHost = 'site-for-prebuild.example';
 
-/** @param {string} work */
-function prepare(work) {
+/**
+ * @param {string} work
+ * @param {string[]} failures
+ */
+async function prepare(work, failures) {
   const app = makeThrowawayCopy(path.join(work, 'app'));
-  const { siteHost: _siteHost, ...renamedApp } = otherIdentity(readIdentity(app));
-  renameApp(app, renamedApp);
+  renameApp(app, otherIdentity(readIdentity(app)));
+  runLogged('npm run artwork', 'node', [path.join('scripts', 'make-artwork.js')], {
+    cwd: app,
+    log: path.join(work, 'artwork.log'),
+  });
+  const { errors } = await checkProject(app, { store: true });
+  for (const error of errors) failures.push(`owner check of the renamed copy: ${error}`);
 
   // The template prebuild starts from, to tell its stock images from ours.
   const template = path.join(work, 'template');
@@ -107,13 +117,13 @@ function prepare(work) {
   });
 }
 
-function main() {
+async function main() {
   if (!fs.existsSync(path.join(kRoot, 'node_modules'))) throw new Error('run npm install first');
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'native-config-'));
   try {
-    const project = prepare(work);
     /** @type {string[]} */
     const failures = [];
+    const project = await prepare(work, failures);
     let count = 0;
     for (const group of kGroups) {
       const before = count;
@@ -138,9 +148,7 @@ function main() {
   }
 }
 
-try {
-  main();
-} catch (error) {
+main().catch((error) => {
   console.error(`native config: ${error instanceof Error ? error.message : error}`);
   process.exitCode = 1;
-}
+});

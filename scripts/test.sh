@@ -6,6 +6,8 @@ set -euo pipefail
 cd "$(dirname "${BASH_SOURCE[0]}")/.."
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
 
+# The owner's settings first: the cheapest check, and the one an owner trips.
+node scripts/check.js
 npm run --silent typecheck
 npm run --silent lint
 bash scripts/ensure-chromium.sh

@@ -12,6 +12,7 @@ import type {
 import { allowsNavigation, currentEpochMs } from './address-rules';
 import { onBackPressed } from './back-press';
 import { createHomeScreenState, type HomeScreenState } from './home-screen-state';
+import { pageBackgroundColor } from './site-settings';
 import { useFormAnswers } from './use-form-answers';
 import { useOffSiteGuard } from './use-off-site-guard';
 import { useWebViewMount } from './use-web-view-mount';
@@ -259,5 +260,5 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: pageBackgroundColor },
 });
