@@ -23,8 +23,8 @@ const engine = androidEngineForFile();
 const site = `https://${siteHost}`;
 const kStart = buildStartAddress(kFirstClockReadingMs);
 const kCheckout = 'https://pay.example.net/checkout';
-// Over plain http, to a host no other page names.
-const kPlainCheckout = 'http://shop.example.org/checkout';
+// Over plain http, to a host no other page names and no owner's site can be.
+const kPlainCheckout = `http://checkout.not-${siteHost}/checkout`;
 const kHint = kOwnerSettings.exitHintText;
 
 const kRoutes: FixtureRoutes = {
