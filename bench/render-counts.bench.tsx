@@ -6,9 +6,9 @@ import { render, screen } from '@testing-library/react-native';
 import { writeFileSync } from 'fs';
 import { Profiler } from 'react';
 
+import { kOwnerSettings } from '../app.config';
 import { SiteApp } from '../src/shell/site-app';
 import { siteHost } from '../src/site/address-rules';
-import { kExitHintText } from '../src/site/back-press';
 import { advanceInSlices, pressBack } from '../test/interaction';
 import { kFirstClockReadingMs, renderApp } from '../test/render-app';
 import { rendersOf } from '../test/render-counter';
@@ -72,9 +72,9 @@ it('Back on a home page', async () => {
     // Each press lands outside the last one's window, so each shows the hint.
     clock.mockReturnValue(kFirstClockReadingMs + press * kPastTheHintMs);
     await pressBack();
-    expect(screen.getByText(kExitHintText)).toBeOnTheScreen();
+    expect(screen.getByText(kOwnerSettings.exitHintText)).toBeOnTheScreen();
     advanceInSlices(kPastTheHintMs);
-    expect(screen.queryByText(kExitHintText)).toBeNull();
+    expect(screen.queryByText(kOwnerSettings.exitHintText)).toBeNull();
   }
 
   figures.homeScreenRendersPerHomePageBack = (rendersOf('HomeScreen') - screenBefore) / kPresses;

@@ -9,17 +9,19 @@
 // SITE_HOST, when set, decides the wrapped site for the prebuild; app.config.ts
 // rejects a bad one.
 //
-// The copy is renamed first (another name, slug and store ids, each changed
-// on its one line in app.config.ts), and the checks read the identity from
-// the copy's evaluated config: so a name or id spelt anywhere else, in the
-// config or in a check, fails here.
+// The copy is renamed first (another name, slug, store ids, paths, texts,
+// colours and site host, each changed on its one line), its artwork redrawn,
+// and `npm run check`'s checks run on it; the native checks then read every
+// setting from the copy's evaluated config: so a value spelt anywhere else,
+// in the config or in a check, fails here.
 const { execFileSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
 
-const { otherIdentity, readIdentity, renameApp } = require('./lib/app-identity');
+const { fieldsLeftAsBefore, otherIdentity, readIdentity, renameApp } = require('./lib/app-identity');
 const { linkedPackages } = require('./lib/linked-packages');
+const { checkProject } = require('./lib/owner-check');
 const { expoEnv, runLogged } = require('./lib/run-logged');
 const { kRoot, makeThrowawayCopy } = require('./lib/throwaway-copy');
 const { androidChecks } = require('./native-config/android-checks');
@@ -35,12 +37,22 @@ const kGroups = [...siteSettingChecks, ...androidChecks, ...kotlinChecks, ...ios
 
 // Written to the copy's .env after prebuild, so it changes nothing prebuild saw.
 const kEnvHost = 'site-from-dotenv.example';
+// The site prebuild is given, so that what it writes from SITE_HOST is known.
+const kPrebuildHost = 'site-for-prebuild.example';
 
-/** @param {string} work */
-function prepare(work) {
+/**
+ * @param {string} work
+ * @param {string[]} failures
+ */
+async function prepare(work, failures) {
   const app = makeThrowawayCopy(path.join(work, 'app'));
-  const { siteHost: _siteHost, ...renamedApp } = otherIdentity(readIdentity(app));
-  renameApp(app, renamedApp);
+  renameApp(app, otherIdentity(readIdentity(app)));
+  runLogged('npm run artwork', 'node', [path.join('scripts', 'make-artwork.js')], {
+    cwd: app,
+    log: path.join(work, 'artwork.log'),
+  });
+  const { errors } = await checkProject(app, { store: true });
+  for (const error of errors) failures.push(`owner check of the renamed copy: ${error}`);
 
   // The template prebuild starts from, to tell its stock images from ours.
   const template = path.join(work, 'template');
@@ -60,11 +72,15 @@ function prepare(work) {
     {
       cwd: app,
       log: path.join(work, 'prebuild.log'),
-      env: expoEnv(),
+      env: expoEnv({ SITE_HOST: kPrebuildHost }),
     },
   );
 
   fs.writeFileSync(path.join(app, '.env'), `SITE_HOST=${kEnvHost}\n`);
+  // A copy that kept one of the project's values would let a native file
+  // or a config naming the project pass unseen.
+  const unchanged = fieldsLeftAsBefore(readIdentity(kRoot), readIdentity(app));
+  if (unchanged.length) throw new Error(`the renamed copy keeps the project's ${unchanged.join(', ')}`);
   const withEnvFileOnly = expoEnv({ SITE_HOST: undefined, EAS_BUILD_PROFILE: undefined });
   const cliConfigFile = path.join(work, 'cli-config.json');
   fs.writeFileSync(
@@ -91,6 +107,7 @@ function prepare(work) {
   return new GeneratedProject(app, {
     templateDir: path.join(template, 'package'),
     envHost: kEnvHost,
+    prebuildHost: kPrebuildHost,
     expoConfig: JSON.parse(fs.readFileSync(cliConfigFile, 'utf8')),
     androidPackage: JSON.parse(fs.readFileSync(cliConfigFile, 'utf8')).android.package,
     cliConfigFile,
@@ -100,13 +117,13 @@ function prepare(work) {
   });
 }
 
-function main() {
+async function main() {
   if (!fs.existsSync(path.join(kRoot, 'node_modules'))) throw new Error('run npm install first');
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'native-config-'));
   try {
-    const project = prepare(work);
     /** @type {string[]} */
     const failures = [];
+    const project = await prepare(work, failures);
     let count = 0;
     for (const group of kGroups) {
       const before = count;
@@ -131,9 +148,7 @@ function main() {
   }
 }
 
-try {
-  main();
-} catch (error) {
+main().catch((error) => {
   console.error(`native config: ${error instanceof Error ? error.message : error}`);
   process.exitCode = 1;
-}
+});

@@ -6,8 +6,8 @@
 // No Xcode or iOS SDK is installed here, so clang compiles each patched file
 // for an iOS device (-fsyntax-only, ARC, as Xcode builds it) against the
 // headers in scripts/webview-patch-objc-stubs: exactly the Foundation, UIKit,
-// WebKit and system declarations the file uses, written from Apple's
-// documentation, each carrying API_AVAILABLE(ios(x)) with the release that
+// WebKit, C library and system declarations the files use, written from
+// Apple's documentation, each carrying API_AVAILABLE(ios(x)) with the release that
 // added it, and the few React Native declarations it reads. clang's
 // unguarded-availability diagnostics, made errors, then name any use of an
 // API newer than the deployment target that is not inside @available.
@@ -22,7 +22,16 @@ const root = path.resolve(__dirname, '..');
 const stubs = path.join(__dirname, 'webview-patch-objc-stubs');
 // The stub folders that stand for Apple's SDK; React/ is the app's own
 // dependency and has no availability to state.
-const kSdkStubDirs = ['Foundation', 'UIKit', 'WebKit', 'CoreGraphics', 'Security', 'dispatch', 'objc'];
+const kSdkStubDirs = [
+  'Foundation',
+  'UIKit',
+  'WebKit',
+  'CoreGraphics',
+  'Security',
+  'dispatch',
+  'objc',
+  'libc',
+];
 
 /** @type {string[]} */
 const failures = [];
@@ -156,6 +165,9 @@ function main() {
           '-nostdlibinc',
           '-isystem',
           stubs,
+          // The C library's headers, as <string.h> and the like.
+          '-isystem',
+          path.join(stubs, 'libc'),
           '-ferror-limit=0',
           '-Werror',
           '-Werror=unguarded-availability',

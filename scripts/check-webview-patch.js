@@ -19,6 +19,7 @@ const os = require('os');
 const path = require('path');
 
 const { ensureFromApt, findWebviewPatch, kPackage } = require('./lib/webview-patch');
+const { patchedJavaFiles, runPatchInJvm } = require('./webview-patch-jvm/run');
 
 const root = path.resolve(__dirname, '..');
 const stubs = path.join(__dirname, 'webview-patch-stubs');
@@ -31,12 +32,15 @@ const kJavaClassLevels = {
   'java/io/ByteArrayInputStream': 1,
   'java/io/File': 1,
   'java/io/IOException': 1,
+  'java/lang/AssertionError': 1,
   'java/lang/Boolean': 1,
+  'java/lang/Class': 1,
   'java/lang/Double': 1,
   'java/lang/Enum': 1,
   'java/lang/Exception': 1,
   'java/lang/IllegalArgumentException': 1,
   'java/lang/IllegalStateException': 1,
+  'java/lang/InterruptedException': 1,
   'java/lang/NoSuchFieldError': 1,
   'java/lang/Object': 1,
   'java/lang/RuntimeException': 1,
@@ -137,6 +141,52 @@ function resolve(classes, owner, key, seen = new Set()) {
   return undefined;
 }
 
+// The constant pool of the patched classes (every class and member they
+// name), and where their code uses each: by method, with the class's
+// superclass, for onlyInsideNewerCallbacks.
+function readPatchedRefs(listing) {
+  const refs = new Set();
+  /** @type {{ owner: string, super: string, method: string, ref: string }[]} */
+  const uses = [];
+  let current = { owner: '', super: '' };
+  let signature;
+  let method = '';
+  for (const line of listing.split('\n')) {
+    let m;
+    if ((m = line.match(/^\s+#\d+ = (?:Methodref|InterfaceMethodref|Fieldref|Class)\s+\S+\s+\/\/ (.+)$/))) {
+      refs.add(m[1].trim().replace(/"/g, ''));
+    } else if ((m = line.match(/^\s*this_class: #\d+\s+\/\/ (\S+)/))) {
+      current = { owner: m[1], super: '' };
+    } else if ((m = line.match(/^\s*super_class: #\d+\s+\/\/ (\S+)/))) {
+      current.super = m[1];
+    } else if ((m = line.match(/^  \S.*?([\w$<>]+)\([^)]*\)(?: throws .*)?;$/))) {
+      signature = m[1];
+    } else if (signature && (m = line.match(/^    descriptor: (\S+)/))) {
+      method = `${signature}:${m[1]}`;
+      signature = undefined;
+    } else if ((m = line.match(/^\s+\d+: \w+.*\/\/ (?:Method|InterfaceMethod|Field|class) (.+)$/))) {
+      uses.push({ ...current, method, ref: m[1].trim().replace(/"/g, '') });
+    }
+  }
+  return { refs, uses };
+}
+
+// Whether code uses a class or member only inside overrides of callbacks that
+// the system calls on its level and later (onlyIf "overridden" in the stub of
+// a superclass, at that level or above): onRenderProcessGone may call its
+// detail's didCrash() and its super method, as it runs on API 26 and later
+// alone. A class is used where its members are.
+function onlyInsideNewerCallbacks(classes, uses, ref, level) {
+  const users = uses.filter((use) => use.ref === ref || use.ref.startsWith(`${ref}.`));
+  return (
+    users.length > 0 &&
+    users.every(({ super: superclass, method }) => {
+      const callback = resolve(classes, superclass, method);
+      return callback?.member.onlyIf === 'overridden' && callback.member.level >= level;
+    })
+  );
+}
+
 function main() {
   // javac and javap.
   ensureFromApt({
@@ -166,13 +216,7 @@ function main() {
     );
   }
 
-  // The new-architecture view manager implements the interface codegen writes at build
-  // time from the library's spec, which no stub here stands for; the patch only binds a
-  // prop and a drop there to RNCPopupWindow, which is checked and run here.
-  const kBuiltOnDevice = /\/src\/newarch\//;
-  const patchedFiles = [...fs.readFileSync(patch.file, 'utf8').matchAll(/^\+\+\+ b\/(\S+\.java)$/gm)]
-    .map((m) => m[1])
-    .filter((f) => !kBuiltOnDevice.test(f));
+  const patchedFiles = patchedJavaFiles(patch.file);
   if (patchedFiles.length === 0) {
     fail('the patch changes no Java file, so nothing here checks it');
     return;
@@ -254,11 +298,7 @@ function main() {
       }
     }
 
-    const refs = new Set();
-    for (const line of run('javap', ['-v', '-p', ...patchedClasses]).split('\n')) {
-      const m = line.match(/^\s+#\d+ = (?:Methodref|InterfaceMethodref|Fieldref|Class)\s+\S+\s+\/\/ (.+)$/);
-      if (m) refs.add(m[1].trim().replace(/"/g, ''));
-    }
+    const { refs, uses } = readPatchedRefs(run('javap', ['-v', '-p', ...patchedClasses]));
     let frameworkRefs = 0;
     for (const ref of refs) {
       // owner (an internal name: slashes, no dots), then .name:descriptor for a member
@@ -270,7 +310,10 @@ function main() {
         const found = key === undefined ? c && { owner: base, member: c } : resolve(classes, base, key);
         if (!found) {
           fail(`${ref}: no stub declares it`);
-        } else if (found.member.level > minSdk) {
+        } else if (
+          found.member.level > minSdk &&
+          !onlyInsideNewerCallbacks(classes, uses, key === undefined ? base : ref, found.member.level)
+        ) {
           fail(`${ref} was added in API ${found.member.level}, above minSdk ${minSdk}`);
         }
       } else if (/^java\//.test(base) && !kDesugared.test(base)) {
@@ -281,7 +324,7 @@ function main() {
     }
     if (frameworkRefs === 0)
       fail('the patched classes reference no Android framework member, so nothing was judged');
-    require('./webview-patch-jvm/run')({ root, stubs, patchedFiles, minSdk, fail });
+    runPatchInJvm({ root, stubs, patchedFiles, minSdk, fail });
     if (failures.length === 0) {
       console.log(
         `webview patch: ${kPackage} ${installed} carries the patch; ${patchedFiles.length} patched files compile, ` +

@@ -3,16 +3,22 @@
 # Debian's MediaWiki afresh on SQLite and serves it with PHP's built-in server
 # (test/engine/mediawiki.ts). Where MediaWiki, PHP's command line or its
 # SQLite driver is missing and the run is root on Debian, installs mediawiki,
-# php-cli and php-sqlite3 from apt, as CI does; elsewhere stops and says what
-# to install. Prints the versions for the log.
+# php-cli and php-sqlite3 from apt, as CI does. Prints the versions for the
+# log, and stops, saying what to install, when one is missing or its version
+# cannot be read.
 set -euo pipefail
 
 # Where Debian's package puts MediaWiki, as test/engine/mediawiki.ts reads it.
-mediawiki_dir=/usr/share/mediawiki
+mediawiki_dir="${MEDIAWIKI_DIR:-/usr/share/mediawiki}"
 
 has_mediawiki() { [ -f "$mediawiki_dir/maintenance/install.php" ]; }
 has_php() { command -v php >/dev/null; }
-has_php_sqlite() { has_php && php -r 'exit(extension_loaded("pdo_sqlite") ? 0 : 1);'; }
+has_php_sqlite() { has_php && php -r 'exit(extension_loaded("pdo_sqlite") ? 0 : 1);' 2>/dev/null; }
+# MediaWiki's own version, as its includes/Defines.php declares it.
+mediawiki_version() {
+  sed -n "s/^define( *'MW_VERSION', *'\([^']*\)' *);.*/\1/p" "$mediawiki_dir/includes/Defines.php" 2>/dev/null || true
+}
+php_version() { php -r 'echo PHP_VERSION;' 2>/dev/null || true; }
 
 missing=()
 has_mediawiki || missing+=(mediawiki)
@@ -29,15 +35,21 @@ if [ ${#missing[@]} -gt 0 ] && [ "$(id -u)" = 0 ] && [ -f /etc/debian_version ] 
     chmod +x /usr/sbin/policy-rc.d
     trap 'rm -f /usr/sbin/policy-rc.d' EXIT
   fi
-  apt-get update -qq
-  apt-get install -y -qq --no-install-recommends -o DPkg::Lock::Timeout=300 "${missing[@]}" >/dev/null
+  # A failed install is told below, by what is still missing.
+  { apt-get update -qq && apt-get install -y -qq --no-install-recommends -o DPkg::Lock::Timeout=300 \
+    "${missing[@]}" >/dev/null; } || echo "mediawiki: apt-get could not install ${missing[*]}" >&2
 fi
 
-if ! has_mediawiki || ! has_php_sqlite; then
-  echo "mediawiki: the engine tests tour a real MediaWiki, served by PHP on SQLite, and found no" \
-    "$mediawiki_dir or no PHP with pdo_sqlite. On Debian or Ubuntu run apt-get install" \
-    "--no-install-recommends mediawiki php-cli php-sqlite3 (npm test does it when run as root)." >&2
+kInstall="On Debian or Ubuntu run apt-get install --no-install-recommends mediawiki php-cli php-sqlite3
+(npm test does it when run as root)."
+if ! has_mediawiki || [ -z "$(mediawiki_version)" ]; then
+  echo "mediawiki: the engine tests tour a real MediaWiki, and found none in $mediawiki_dir, or no" \
+    "version in its includes/Defines.php. $kInstall" >&2
   exit 1
 fi
-echo "mediawiki: $(dpkg-query -W -f '${Version}' mediawiki 2>/dev/null || echo "unknown version")" \
-  "on PHP $(php -r 'echo PHP_VERSION;') ($mediawiki_dir)"
+if ! has_php_sqlite || [ -z "$(php_version)" ]; then
+  echo "mediawiki: the wiki is served by PHP on SQLite, and found no php with pdo_sqlite whose version" \
+    "it could read. $kInstall" >&2
+  exit 1
+fi
+echo "mediawiki: $(mediawiki_version) on PHP $(php_version) ($mediawiki_dir)"

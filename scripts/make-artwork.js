@@ -1,11 +1,15 @@
 // Renders every app icon and splash PNG from assets/mark.svg, so a site owner
 // who replaces that one drawing and reruns this gets a consistent set. The
-// output is byte-for-byte repeatable, so a rerun on an unchanged drawing
-// leaves git with nothing to commit.
+// opaque icon's background is the owner's iconBackgroundColor, read from the
+// evaluated config. The output is byte-for-byte repeatable, so a rerun on an
+// unchanged drawing leaves git with nothing to commit; every image is drawn
+// before the first is written, so a failure leaves the old set whole.
 const { Resvg } = require('@resvg/resvg-js');
 const fs = require('fs');
 const path = require('path');
 const zlib = require('zlib');
+
+const { configProblems, evaluateConfig, ownerSettingsOf } = require('./lib/owner-settings');
 
 const root = path.join(__dirname, '..');
 const markFile = path.join(root, 'assets', 'mark.svg');
@@ -106,10 +110,29 @@ const whiteSilhouette = (image) => encodePng(image, 4, ([, , , a]) => [255, 255,
 const whiteOnBlack = (image) => encodePng(image, 1, ([, , , a]) => [a]);
 const asDrawn = (image) => image.asPng();
 
+// The colours do not depend on the site, so a missing or bad SITE_HOST,
+// which `npm run check` reports, does not hold the artwork up.
+function readIconBackground() {
+  const root = path.join(__dirname, '..');
+  let exp;
+  try {
+    exp = evaluateConfig(root);
+  } catch {
+    try {
+      exp = evaluateConfig(root, { SITE_HOST: 'example.com' });
+    } catch (error) {
+      for (const problem of configProblems(error)) console.error(`artwork: ${problem}`);
+      process.exit(1);
+    }
+  }
+  return ownerSettingsOf(exp).iconBackgroundColor;
+}
+
 const mark = readMark();
+const iconBackground = readIconBackground();
 const outputs = [
   // App Store icon and Android's legacy square and round icons.
-  ['icon.png', 1024, kAppIconZone, '#FFFFFF', opaque],
+  ['icon.png', 1024, kAppIconZone, iconBackground, opaque],
   // iOS 18 dark: the system draws the dark backdrop behind the transparency.
   ['icon-dark.png', 1024, kAppIconZone, undefined, asDrawn],
   // iOS 18 tinted: the system tints by luminance. Expo flattens this one onto
@@ -124,9 +147,13 @@ const outputs = [
   ['splash-icon.png', 768, 1, undefined, asDrawn],
 ];
 
+const drawn = outputs.map(([name, size, zone, background, encode]) => ({
+  file: path.join(outDir, name),
+  size,
+  png: encode(render(mark, size, zone, background)),
+}));
 fs.mkdirSync(outDir, { recursive: true });
-for (const [name, size, zone, background, encode] of outputs) {
-  const file = path.join(outDir, name);
-  fs.writeFileSync(file, encode(render(mark, size, zone, background)));
+for (const { file, size, png } of drawn) {
+  fs.writeFileSync(file, png);
   console.log(`wrote ${path.relative(root, file)} (${size}x${size})`);
 }

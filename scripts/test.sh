@@ -6,11 +6,14 @@ set -euo pipefail
 cd "$(dirname "${BASH_SOURCE[0]}")/.."
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
 
+# The owner's settings first: the cheapest check, and the one an owner trips.
+node scripts/check.js
 npm run --silent typecheck
 npm run --silent lint
 bash scripts/ensure-chromium.sh
 bash scripts/ensure-webkit.sh
 bash scripts/ensure-mediawiki.sh
+bash scripts/ensure-clang.sh
 # Half the cores, unless the arguments say otherwise: each engine test's
 # worker drives a browser of its own, whose processes need cores too.
 workers=(--maxWorkers=50%)

@@ -2,6 +2,7 @@
 // reports, and the keyboard's whole cycle that every device must pass.
 import { Platform } from 'react-native';
 
+import { kOwnerSettings } from '../app.config';
 import { type DeviceMetrics, type KeyboardDevice, kTestDevice } from './keyboard-native';
 import { flatStyle, hostAncestor } from './tree';
 import { nativeWebView } from './web-view-native';
@@ -11,7 +12,10 @@ import { nativeWebView } from './web-view-native';
 // pads by the safe area inside it, the keyboard area by the keyboard.
 export function webViewBottom(device: KeyboardDevice) {
   const area = hostAncestor(nativeWebView(), (node) => 'paddingBottom' in flatStyle(node));
-  const page = hostAncestor(area, (node) => flatStyle(node).backgroundColor === '#000000');
+  const page = hostAncestor(
+    area,
+    (node) => flatStyle(node).backgroundColor === kOwnerSettings.pageBackgroundColor,
+  );
   const frame = device.rootFrame();
   return frame.y + frame.height - flatStyle(page).paddingBottom - flatStyle(area).paddingBottom;
 }

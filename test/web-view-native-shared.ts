@@ -56,11 +56,12 @@ export function playedViewMounted(): boolean {
 }
 
 export function inPopup<T>(play: () => T): T {
+  const before = playsPopup;
   playsPopup = true;
   try {
     return play();
   } finally {
-    playsPopup = false;
+    playsPopup = before;
   }
 }
 
@@ -155,7 +156,8 @@ export function holdWindow() {
 // RNCWebChromeClient.onCloseWindow, through RNCPopupWindow.close, sends
 // topWindowClose with an empty map from the pop-up's view; so does
 // RNCPopupWindow.adopt for a view that finds no window held, and the
-// window's client for a first load that is no GET.
+// window's client for a first load that is no GET, or a top-frame load its
+// prefixes refuse before any page of the window committed.
 export function closeWindow() {
   inPopup(() => sendEvent('onWindowClose', {}));
 }

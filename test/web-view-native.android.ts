@@ -27,6 +27,8 @@ import {
   verdictFor,
   viewCommands,
 } from './web-view-native-shared';
+import { navigationPrefixes } from '../plugins/with-navigation-prefixes';
+import { siteHost } from '../src/site/address-rules';
 
 export {
   closeWindow,
@@ -78,6 +80,33 @@ function androidWebViewEvent(view: AndroidViewState, url: string) {
   };
 }
 
+// The prefixes the app's manifest declares for the patched
+// RNCWebViewClient (plugins/with-navigation-prefixes.ts;
+// scripts/check-native-config.js finds them in the generated manifest).
+export const kAppNavigationPrefixes: readonly string[] = navigationPrefixes(siteHost);
+
+// RNCWebViewClient.SHOULD_OVERRIDE_URL_LOADING_TIMEOUT.
+export const kShouldOverrideUrlLoadingTimeoutMs = 250;
+
+export type NativeVerdictOptions = {
+  // The view's navigation prefixes; null plays a view without them.
+  prefixes?: readonly string[] | null;
+  // How long JavaScript stays busy from the moment native asks it.
+  javaScriptBusyForMs?: number;
+  // WebResourceRequest.isForMainFrame().
+  isMainFrame?: boolean;
+};
+
+// The pop-up views (by tag) that committed a page: their client
+// (RNCPopupWindow.FirstLoadClient) sets its mCommitted in
+// doUpdateVisitedHistory.
+const committedPopups = new Set<number>();
+
+function playedPopupTag(): number | null {
+  const view = nativeWebView();
+  return view.props.adoptsPendingWindow ? viewTag(view) : null;
+}
+
 export const androidWebView = {
   // RNCWebViewClient.java, onPageStarted: no event, it only clears
   // mLastLoadFailed (Chromium calls it at the commit of a new document, and
@@ -90,6 +119,8 @@ export const androidWebView = {
   // the commit, with the history as it is after it.
   doUpdateVisitedHistory(view: AndroidViewState, url: string) {
     onlyOn('android', 'doUpdateVisitedHistory');
+    const popupTag = playedPopupTag();
+    if (popupTag !== null) committedPopups.add(popupTag);
     sendEvent('onLoadingStart', androidWebViewEvent(view, url));
   },
   // RNCWebChromeClient.java, onProgressChanged: url is getUrl(), no
@@ -127,12 +158,41 @@ export const androidWebView = {
     onlyOn('android', 'onReceivedHttpError');
     sendEvent('onHttpError', { ...androidWebViewEvent(view, url), statusCode, description: reasonPhrase });
   },
-  // RNCWebViewClient.java, shouldOverrideUrlLoading: createWebViewEvent for
-  // the request's URL plus a lockIdentifier, through the
-  // RNCWebViewMessagingModule JavaScript module; the UI thread waits for
-  // the answer. Returns whether JavaScript lets the navigation load.
-  shouldOverrideUrlLoading(view: AndroidViewState, url: string, request: object = {}): boolean {
+  // RNCWebViewClient.java, shouldOverrideUrlLoading, as patched. A view
+  // whose app declares navigation prefixes (the app's own, by default)
+  // judges the address itself, in the same call (RNCNavigationPrefixes.
+  // allows): JavaScript hears nothing and nothing waits. A view without
+  // them does what the library does: createWebViewEvent for the request's
+  // URL plus a lockIdentifier, through the RNCWebViewMessagingModule
+  // JavaScript module, and the UI thread waits for the answer with
+  // lockObject.wait(250), testing SystemClock.elapsedRealtime() - start >
+  // 250 after it. A JavaScript thread still busy when that first wait ends
+  // is played as the phone mostly has it: the test holds, the lock is
+  // removed and the load goes ahead (false); the loop can wait a second
+  // 250 ms when the clock reads exactly 250, which is not played. The event
+  // still reaches JavaScript later, and its answer finds no lock and
+  // changes nothing. Returns whether the navigation loads, and how long the
+  // UI thread waited for it. The pop-up's client (RNCPopupWindow.
+  // FirstLoadClient) adds one thing: a top-frame load its prefixes refuse
+  // before any page of the window committed closes the window, the close
+  // event sent before the call returns.
+  shouldOverrideUrlLoading(
+    view: AndroidViewState,
+    url: string,
+    request: object = {},
+    {
+      prefixes = kAppNavigationPrefixes,
+      javaScriptBusyForMs = 0,
+      isMainFrame = true,
+    }: NativeVerdictOptions = {},
+  ): { allow: boolean; waitedMs: number } {
     onlyOn('android', 'shouldOverrideUrlLoading');
+    if (prefixes) {
+      const allow = typeof url === 'string' && prefixes.some((prefix) => url.startsWith(prefix));
+      const popupTag = playedPopupTag();
+      if (!allow && isMainFrame && popupTag !== null && !committedPopups.has(popupTag)) closeWindow();
+      return { allow, waitedMs: 0 };
+    }
     const lockIdentifier = takeLockIdentifier();
     const event = { ...androidWebViewEvent(view, url), lockIdentifier, ...request };
     recordEvent('onShouldStartLoadWithRequest', event);
@@ -146,7 +206,11 @@ export const androidWebView = {
         { nativeEvent: event, messagingModuleName },
       ]);
     });
-    return verdictFor(lockIdentifier, url);
+    const answer = verdictFor(lockIdentifier, url);
+    if (javaScriptBusyForMs > kShouldOverrideUrlLoadingTimeoutMs) {
+      return { allow: true, waitedMs: kShouldOverrideUrlLoadingTimeoutMs };
+    }
+    return { allow: answer, waitedMs: javaScriptBusyForMs };
   },
   // RNCWebViewClient.java, onRenderProcessGone: the view's getUrl() and
   // didCrash; it returns true, so the app lives on with a dead view.
@@ -193,12 +257,11 @@ function withoutFragment(address: string) {
   return address.split('#')[0];
 }
 
-// Asks whether a navigation may start and returns the verdict handed back to
-// native. RNCWebViewClient.shouldOverrideUrlLoading asks through a
-// JavaScript module with createWebViewEvent plus lockIdentifier, and waits
-// up to 250 ms. The load's first progress report (0.1) comes before the
-// verdict in Chromium; tests that ask first and then play the load put it
-// after, which nothing in the app reads.
+// Asks whether a navigation may start and returns the verdict: the app's
+// view judges it natively from its prefixes (see shouldOverrideUrlLoading
+// above), and JavaScript hears nothing of it. The load's first progress
+// report (0.1) comes before the verdict in Chromium; tests that ask first
+// and then play the load put it after, which nothing in the app reads.
 export function askToNavigate(url: string, request: object = {}): boolean {
   // Chromium starts loading before its navigation throttles ask
   // (load progress 0.1 comes first in the engine tests), so the request
@@ -211,7 +274,7 @@ export function askToNavigate(url: string, request: object = {}): boolean {
     canGoForward: false,
     lastLoadFailed: false,
   };
-  return androidWebView.shouldOverrideUrlLoading(view, url, request);
+  return androidWebView.shouldOverrideUrlLoading(view, url, request).allow;
 }
 
 // A new document is committed and finishes loading. The verdict, where the

@@ -22,8 +22,8 @@ export {
   type ViewCommand,
 } from './web-view-native-shared';
 
-// Asks whether a navigation may start and returns the verdict handed back to
-// native.
+// Asks whether a navigation may start and returns the verdict: on iOS the
+// one JavaScript hands back to native, on Android the view's own.
 export declare function askToNavigate(url: string, request?: object): boolean;
 
 // A new document is committed and finishes loading. The verdict, where the

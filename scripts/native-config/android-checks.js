@@ -5,6 +5,7 @@ const fs = require('fs');
 const path = require('path');
 
 const { attributesOf, allElements, childrenOf, parseXml, textOf } = require('./generated-project');
+const { ownerSettingsOf } = require('../lib/owner-settings');
 
 /** @typedef {import('./generated-project').GeneratedProject} GeneratedProject */
 /** @typedef {import('./generated-project').CheckGroup} CheckGroup */
@@ -38,6 +39,9 @@ const kWebViewManager = path.join(
 /** @param {unknown} value */
 const show = (value) => (value === undefined ? 'absent' : JSON.stringify(value));
 
+/** @param {string | undefined} resource @param {string} setting */
+const sameColor = (resource, setting) => (resource ?? '').toUpperCase() === setting.toUpperCase();
+
 /** @param {Iterable<string>} a @param {Iterable<string>} b */
 const sameSet = (a, b) => JSON.stringify([...a].sort()) === JSON.stringify([...b].sort());
 
@@ -55,6 +59,19 @@ const sameAttributes = (a, b) => sameSet(Object.entries(a).map(String), Object.e
 function resourceValues(project, file, type, folder = 'values') {
   const { resources } = project.xml(path.join(kMain, 'res', folder, file));
   return Object.fromEntries(childrenOf(resources, type).map((e) => [attributesOf(e).name, textOf(e)]));
+}
+
+/**
+ * A string resource as Android shows it: aapt2 drops the quotes around a
+ * quoted string and reads backslash escapes (\' \" \\ \n \t \@ \?).
+ * @param {string | undefined} value
+ */
+function shownString(value) {
+  if (value === undefined) return undefined;
+  const unquoted = /^"(.*)"$/s.exec(value)?.[1] ?? value;
+  /** @type {Record<string, string>} */
+  const escapes = { n: '\n', t: '\t' };
+  return unquoted.replace(/\\(.)/g, (_, c) => escapes[c] ?? c);
 }
 
 /**
@@ -115,7 +132,7 @@ const androidChecks = [
       const colors = resourceValues(project, 'colors.xml', 'color');
       const appTheme = themeItems(project, 'AppTheme');
 
-      const label = resolveRef(app['android:label'], strings, 'string');
+      const label = shownString(resolveRef(app['android:label'], strings, 'string'));
       const { name } = project.inputs.expoConfig;
       check(
         label === name,
@@ -130,9 +147,10 @@ const androidChecks = [
         );
       }
       const primary = resolveRef(appTheme.colorPrimary, colors, 'color');
+      const { taskColor } = ownerSettingsOf(project.inputs.expoConfig);
       check(
-        /^#2196F3$/i.test(primary || ''),
-        `android: AppTheme colorPrimary is ${show(appTheme.colorPrimary)} = ${show(primary)}, expected #2196F3`,
+        sameColor(primary, taskColor),
+        `android: AppTheme colorPrimary is ${show(appTheme.colorPrimary)} = ${show(primary)}, expected ${taskColor}`,
       );
       check(
         (main['android:windowSoftInputMode'] || '').includes('adjustResize'),
@@ -254,7 +272,7 @@ const androidChecks = [
     },
   },
   {
-    // An adaptive icon on white with a themed (monochrome) layer, and launcher
+    // An adaptive icon on the icon background with a themed (monochrome) layer, and launcher
     // images made from the app's drawing rather than the template's.
     name: 'android: icons',
     run(project, check) {
@@ -284,9 +302,10 @@ const androidChecks = [
           `android: ${xml} layers are ${show(layers)}, expected ${show(want)}`,
         );
       }
+      const { iconBackgroundColor } = ownerSettingsOf(project.inputs.expoConfig);
       check(
-        /^#FFFFFF$/i.test(colors.iconBackground || ''),
-        `android: colors.xml iconBackground is ${show(colors.iconBackground)}, expected #FFFFFF`,
+        sameColor(colors.iconBackground, iconBackgroundColor),
+        `android: colors.xml iconBackground is ${show(colors.iconBackground)}, expected ${iconBackgroundColor}`,
       );
       for (const density of kMipmapDensities) {
         for (const file of [
@@ -317,11 +336,12 @@ const androidChecks = [
         splashTheme.windowSplashScreenBackground === '@color/splashscreen_background',
         `android: Theme.App.SplashScreen windowSplashScreenBackground is ${show(splashTheme.windowSplashScreenBackground)}`,
       );
+      const { splashBackgroundColor } = ownerSettingsOf(project.inputs.expoConfig);
       for (const folder of ['values', 'values-night']) {
         const colors = resourceValues(project, 'colors.xml', 'color', folder);
         check(
-          /^#000000$/i.test(colors.splashscreen_background || ''),
-          `android: ${folder}/colors.xml splashscreen_background is ${show(colors.splashscreen_background)}, expected #000000`,
+          sameColor(colors.splashscreen_background, splashBackgroundColor),
+          `android: ${folder}/colors.xml splashscreen_background is ${show(colors.splashscreen_background)}, expected ${splashBackgroundColor}`,
         );
       }
       for (const density of kMipmapDensities) {
@@ -423,6 +443,27 @@ const androidChecks = [
           `android: main manifest <queries> has no plain intent for ${action} (found ${show(queried)})`,
         );
       }
+    },
+  },
+  {
+    // The patched RNCWebViewClient decides each navigation from these
+    // prefixes (plugins/with-navigation-prefixes.ts); without the entry it
+    // asks JavaScript, and lets the load through after 250 ms. They must be
+    // the site's two roots for the host this build was given.
+    name: 'android: navigation prefixes',
+    run(project, check) {
+      const { manifest } = readManifest(project);
+      const application = childrenOf(manifest, 'application')[0];
+      const entries = childrenOf(application, 'meta-data')
+        .map(attributesOf)
+        .filter((entry) => entry['android:name'] === 'com.reactnativecommunity.webview.NAVIGATION_PREFIXES');
+      const prefixes = (entries[0]?.['android:value'] ?? '').split(' ').filter(Boolean).sort();
+      const { prebuildHost } = project.inputs;
+      const roots = [`http://${prebuildHost}/`, `https://${prebuildHost}/`];
+      check(
+        entries.length === 1 && JSON.stringify(prefixes) === JSON.stringify(roots),
+        `android: main manifest has ${entries.length} navigation-prefix meta-data, giving ${show(prefixes)}, expected one giving ${show(roots)}`,
+      );
     },
   },
 ];

@@ -30,6 +30,7 @@ const xml2js = require('xml2js');
  * @typedef {object} ProjectInputs
  * @property {string} templateDir the template prebuild started from, unpacked
  * @property {string} envHost the site host written to the copy's .env
+ * @property {string} prebuildHost the site host prebuild was given (SITE_HOST)
  * @property {import('expo/config').ExpoConfig} expoConfig the copy's evaluated config: its name and ids
  * @property {string} androidPackage the Android package the Expo config names
  * @property {string} cliConfigFile `expo config --type public --json` with that .env

@@ -6,6 +6,7 @@ const fs = require('fs');
 const path = require('path');
 
 const { allElements, attributesOf, childrenOf, samePixels } = require('./generated-project');
+const { ownerSettingsOf } = require('../lib/owner-settings');
 
 /** @typedef {import('./generated-project').GeneratedProject} GeneratedProject */
 /** @typedef {import('./generated-project').CheckGroup} CheckGroup */
@@ -103,11 +104,16 @@ const iosChecks = [
           `${where} ${key} is ${show(info[key])}, expected a text`,
         );
       }
+      const { cameraUsageText } = ownerSettingsOf(project.inputs.expoConfig);
+      check(
+        info.NSCameraUsageDescription === cameraUsageText,
+        `${where} NSCameraUsageDescription is ${show(info.NSCameraUsageDescription)}, expected ${show(cameraUsageText)}`,
+      );
     },
   },
   {
     // The launch storyboard's background is the SplashScreenBackground
-    // colour, black in light and dark mode.
+    // colour, the splash setting's in light and dark mode.
     name: 'ios: splash',
     run(project, check) {
       const folder = appFolder(project);
@@ -135,11 +141,13 @@ const iosChecks = [
         sameSet(colorset.map(appearanceOf), ['any', 'dark']),
         `ios: SplashScreenBackground has appearances ${show(colorset.map(appearanceOf))}, expected any and dark`,
       );
+      const { splashBackgroundColor } = ownerSettingsOf(project.inputs.expoConfig);
+      const want = [1, 3, 5].map((i) => parseInt(splashBackgroundColor.slice(i, i + 2), 16) / 255);
       for (const entry of colorset) {
         const { red, green, blue } = entry.color.components;
         check(
-          [red, green, blue].every((c) => Number(c) === 0),
-          `ios: SplashScreenBackground (${appearanceOf(entry)}) is ${show([red, green, blue])}, expected black`,
+          [red, green, blue].every((c, i) => Math.abs(Number(c) - want[i]) < 0.002),
+          `ios: SplashScreenBackground (${appearanceOf(entry)}) is ${show([red, green, blue])}, expected ${splashBackgroundColor}`,
         );
       }
     },

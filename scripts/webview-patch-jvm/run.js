@@ -4,7 +4,9 @@
 // check's compile stubs, with the few that must behave replaced by the
 // recording ones in stubs/ (same packages, same members, plus accessors the
 // harness reads), and harness/Main.java plays WebView's side: every order of
-// the new window's callbacks and every file chooser path. The recording stubs
+// the new window's callbacks, every file chooser path, and the app's view
+// asked about navigations with JavaScript never answering. harness/Differential
+// serves the differential of the navigation rule (compilePatchForJvm). The recording stubs
 // enforce the framework contracts the code relies on (harness/Device.java,
 // stubs/android/webkit/WebView.java and WebResourceResponse.java).
 const { spawnSync } = require('child_process');
@@ -20,11 +22,31 @@ function javaFiles(dir) {
     .map((entry) => path.join(entry.parentPath, entry.name));
 }
 
+// The compile stubs the patch check uses.
+const kCompileStubs = path.join(__dirname, '..', 'webview-patch-stubs');
+
+// The new-architecture view manager implements the interface codegen writes at build
+// time from the library's spec, which no stub here stands for; the patch only binds a
+// prop and a drop there to RNCPopupWindow, which is compiled and run here.
+const kBuiltOnDevice = /\/src\/newarch\//;
+
 /**
- * @param {{ root: string, stubs: string, patchedFiles: string[], minSdk: number, fail: (message: string) => void }} options
- *   patchedFiles are relative to root, the project's folder.
+ * The Java files a patch changes or adds that compile here, relative to the project's folder.
+ * @param {string} patchFile
+ * @returns {string[]}
  */
-module.exports = function runPatchInJvm({ root, stubs, patchedFiles, minSdk, fail }) {
+function patchedJavaFiles(patchFile) {
+  return [...fs.readFileSync(patchFile, 'utf8').matchAll(/^\+\+\+ b\/(\S+\.java)$/gm)]
+    .map((m) => m[1])
+    .filter((f) => !kBuiltOnDevice.test(f));
+}
+
+/**
+ * Compiles the patched files with the harness into work/classes.
+ * @param {{ root: string, stubs?: string, patchedFiles: string[], work: string, fail: (message: string) => void }} options
+ * @returns {string | null} the classes' folder, or null when they do not compile
+ */
+function compilePatchForJvm({ root, stubs = kCompileStubs, patchedFiles, work, fail }) {
   const recording = path.join(__dirname, 'stubs');
   const replaced = javaFiles(recording).map((f) => path.relative(recording, f));
   // A recording stub stands in for a compile stub, so that the API-level
@@ -38,18 +60,28 @@ module.exports = function runPatchInJvm({ root, stubs, patchedFiles, minSdk, fai
     ...javaFiles(path.join(__dirname, 'harness')),
     ...patchedFiles.map((f) => path.join(root, f)),
   ];
+  const classes = path.join(work, 'classes');
+  const javac = spawnSync('javac', ['--release', '8', '-nowarn', '-d', classes, ...sources], {
+    encoding: 'utf8',
+  });
+  if (javac.status !== 0) {
+    fail(`jvm: the patched Java does not compile against the recording stubs:\n${javac.stderr}`);
+    return null;
+  }
+  return classes;
+}
+
+/**
+ * @param {{ root: string, stubs: string, patchedFiles: string[], minSdk: number, fail: (message: string) => void }} options
+ *   patchedFiles are relative to root, the project's folder.
+ */
+function runPatchInJvm({ root, stubs, patchedFiles, minSdk, fail }) {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'webview-patch-jvm-'));
   try {
-    const classes = path.join(work, 'classes');
     const compileStart = Date.now();
-    const javac = spawnSync('javac', ['--release', '8', '-nowarn', '-d', classes, ...sources], {
-      encoding: 'utf8',
-    });
+    const classes = compilePatchForJvm({ root, stubs, patchedFiles, work, fail });
     const compiled = Date.now();
-    if (javac.status !== 0) {
-      fail(`jvm: the patched Java does not compile against the recording stubs:\n${javac.stderr}`);
-      return;
-    }
+    if (!classes) return;
     const java = spawnSync('java', ['-ea', `-Dandroid.sdk=${minSdk}`, '-cp', classes, 'harness.Main'], {
       encoding: 'utf8',
       timeout: 120_000,
@@ -73,4 +105,6 @@ module.exports = function runPatchInJvm({ root, stubs, patchedFiles, minSdk, fai
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
   }
-};
+}
+
+module.exports = { runPatchInJvm, compilePatchForJvm, patchedJavaFiles };

@@ -36,10 +36,10 @@ export function decideNavigation(url: string): NavigationVerdict {
   return 'prevent';
 }
 
-// For hooks handed to the web view: fails closed on whatever native hands
-// over. Android lets a navigation through when the verdict does not arrive
-// within 250 ms, and a hook that throws never answers, so a request without
-// a readable address is refused rather than left to throw.
+// For hooks handed to the web view and addresses native hands over: fails
+// closed on whatever arrives. A hook that throws never answers, which the
+// library's Android wait would take as a yes after 250 ms, so a request
+// without a readable address is refused rather than left to throw.
 export function allowsNavigation(url: unknown): boolean {
   return typeof url === 'string' && decideNavigation(url) === 'navigate';
 }

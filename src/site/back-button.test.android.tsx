@@ -5,6 +5,7 @@ import type * as NodeTimers from 'timers';
 
 import { siteHost } from './address-rules';
 import { HomeScreen } from './home-screen';
+import { kOwnerSettings } from '../../app.config';
 import '../../test/app-state-native';
 import { advanceInSlices, pressBack } from '../../test/interaction';
 import { kFirstClockReadingMs, renderApp } from '../../test/render-app';
@@ -31,7 +32,7 @@ jest.mock('../ui/message-host', () =>
     .countRenders(jest.requireActual('../ui/message-host'), 'MessageHostProvider'),
 );
 
-const kHint = 'Нажмите Назад еще раз, чтобы выйти';
+const kHint = kOwnerSettings.exitHintText;
 const kHomePage = `https://${siteHost}/main.php`;
 const kInnerPage = `https://${siteHost}/forum/topic.php?id=7`;
 
@@ -80,7 +81,7 @@ describe('Back on Android', () => {
 
     await pressBack();
     expect(screen.getByText(kHint)).toBeOnTheScreen();
-    expect(screen.getByText('Ok')).toBeOnTheScreen();
+    expect(screen.getByText(kOwnerSettings.exitHintActionLabel)).toBeOnTheScreen();
     expect(viewCommands()).toEqual([]);
     expect(leftTheApp()).not.toHaveBeenCalled();
 

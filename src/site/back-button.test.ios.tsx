@@ -1,11 +1,12 @@
 import { screen } from '@testing-library/react-native';
 
 import { siteHost } from './address-rules';
+import { kOwnerSettings } from '../../app.config';
 import { pressBack } from '../../test/interaction';
 import { renderApp } from '../../test/render-app';
 import { showPage, viewCommands } from '../../test/web-view-native';
 
-const kHint = 'Нажмите Назад еще раз, чтобы выйти';
+const kHint = kOwnerSettings.exitHintText;
 const kHomePage = `https://${siteHost}/main.php`;
 
 beforeEach(() => jest.useFakeTimers());

@@ -5,6 +5,7 @@ import { act, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { buildStartAddress, siteHost } from './address-rules';
+import { kOwnerSettings } from '../../app.config';
 import { type FixtureRoutes, page, redirect, androidEngineForFile } from '../../test/engine/engine-web-view';
 import { pressBack } from '../../test/interaction';
 import { kFirstClockReadingMs, renderApp } from '../../test/render-app';
@@ -13,7 +14,7 @@ import { viewCommands } from '../../test/web-view-native';
 const engine = androidEngineForFile();
 const site = `https://${siteHost}`;
 const kStart = buildStartAddress(kFirstClockReadingMs);
-const kHint = 'Нажмите Назад еще раз, чтобы выйти';
+const kHint = kOwnerSettings.exitHintText;
 
 const kRoutes: FixtureRoutes = {
   [`${site}/wap/index.php`]: page(

@@ -1,6 +1,7 @@
 import { type BackPressSeams, onBackPressed } from './back-press';
 import { createHomeScreenState, type HomeScreenState } from './home-screen-state';
 import type { WebController } from './web-controller';
+import { kOwnerSettings } from '../../app.config';
 import type { MessageHost } from '../ui/message-host';
 
 const kNow = 1_734_651_296_789;
@@ -64,8 +65,8 @@ describe('a single press', () => {
     await onBackPressed(state, seams);
     const [hint] = messageHost.show.mock.calls[0];
     expect(hint).toEqual({
-      text: 'Нажмите Назад еще раз, чтобы выйти',
-      action: { label: 'Ok', onPress: expect.any(Function) },
+      text: kOwnerSettings.exitHintText,
+      action: { label: kOwnerSettings.exitHintActionLabel, onPress: expect.any(Function) },
       durationMs: 2000,
       dismissDirection: 'down',
     });

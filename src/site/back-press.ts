@@ -4,12 +4,11 @@
 
 import { isHomePage } from './address-rules';
 import { type HomeScreenState, readWebController } from './home-screen-state';
+import { exitHintActionLabel, exitHintText } from './site-settings';
 import type { MessageHost, TransientMessage } from '../ui/message-host';
 
 export const kDoubleBackWindowMs = 2000;
 export const kExitHintDurationMs = 2000;
-export const kExitHintText = 'Нажмите Назад еще раз, чтобы выйти';
-export const kExitHintActionLabel = 'Ok';
 
 export type BackPressSeams = {
   // The message host around the screen as of its latest render, if any.
@@ -21,8 +20,8 @@ export type BackPressSeams = {
 // Built afresh for every press that shows it.
 export function buildExitHint(): TransientMessage {
   return {
-    text: kExitHintText,
-    action: { label: kExitHintActionLabel, onPress: () => {} },
+    text: exitHintText,
+    action: { label: exitHintActionLabel, onPress: () => {} },
     durationMs: kExitHintDurationMs,
     dismissDirection: 'down',
   };

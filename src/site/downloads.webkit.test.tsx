@@ -16,6 +16,10 @@ const engine = webKitEngineForFile();
 const site = `https://${siteHost}`;
 const kStart = buildStartAddress(kFirstClockReadingMs);
 
+// A header value of UTF-8 bytes, as a server sends a name beyond ASCII:
+// Node writes a header string's characters as single bytes.
+const asHeaderBytes = (value: string) => Buffer.from(value, 'utf8').toString('latin1');
+
 const file = (contentType: string, body: string): FixtureResponse => ({
   status: 200,
   headers: { 'content-type': contentType },
@@ -35,6 +39,7 @@ const kRoutes: FixtureRoutes = {
       '<a id="framed" href="/framed.php">framed</a>' +
       '<a id="no-content" href="/mark-read.php">mark read</a><a id="empty-file" href="/empty.csv">empty</a>' +
       '<a id="empty" href="/empty.php">empty</a>' +
+      '<a id="shouted" href="/shouted.php">shouted</a><a id="form-data" href="/form-data.php">form data</a>' +
       '<form method="post" action="/export.php"><input name="range" value="2026-q4"><button id="export">export</button></form>',
   ),
   [`${site}/framed.php`]: page(`<iframe src="${kFrame}"></iframe>`),
@@ -53,6 +58,25 @@ const kRoutes: FixtureRoutes = {
   },
   [`${site}/empty.php`]: { status: 200, headers: {}, body: '' },
   [`${site}/ticket.txt`]: download('ticket.txt'),
+  // A type WebKit shows, marked for saving as servers spell it too: the type
+  // in capitals, under a name that is no plain file name, or a type the app
+  // does not know.
+  [`${site}/shouted.php`]: {
+    status: 200,
+    headers: {
+      'content-type': 'text/plain',
+      'content-disposition': asHeaderBytes('ATTACHMENT; filename=".notes\u202etxt.exe"'),
+    },
+    body: 'shouted',
+  },
+  [`${site}/form-data.php`]: {
+    status: 200,
+    headers: {
+      'content-type': 'text/html',
+      'content-disposition': 'form-data; name="export"; filename="export.html"',
+    },
+    body: '<p>export</p>',
+  },
   [`${site}/archive.bin`]: file('application/x-tavolin-archive', 'PK archive bytes'),
   [`${site}/export.php`]: download('export.csv'),
   [`${site}/report.pdf`]: file('application/pdf', '%PDF-1.4\n%%EOF\n'),
@@ -95,6 +119,8 @@ it.each<[string, string, string, string]>([
   engine().tap(link);
   if (link !== '#save') expect(responses().at(-1)).toBe(`${url} 200 download`);
   expect(engine().downloads.map(({ url: from, body: saved }) => [from, saved])).toEqual([[url, body]]);
+  // Handed to the share sheet from a folder of its own, which goes with it.
+  expect(engine().downloads).toMatchObject([{ step: 'sheet', leftBehind: false }]);
   // Fetched once: WebKit kept the response it had, and fetched nothing again.
   expect(engine().served.filter(({ url: served }) => served === url)).toHaveLength(1);
   expect(engine().last?.history).toEqual({ back: [], current: kStart, forward: [] });
@@ -177,4 +203,17 @@ it.each<[string, string, string]>([
   expect(engine().downloads).toEqual([]);
   expect(engine().last?.history).toEqual({ back: [kStart], current: url, forward: [] });
   expect(log.at(-1)).toMatchObject({ name: 'onLoadingFinish', nativeEvent: { url, loading: false } });
+});
+
+it.each<[string, string, string, string]>([
+  // WebKitGTK's own suggested name is already plain here; the rule's
+  // cases are in test/webkit/download-rules.test.ts.
+  ['an attachment named in capitals', '#shouted', 'shouted', 'notes_txt.exe'],
+  ['a disposition type the app does not know', '#form-data', '<p>export</p>', 'export.html'],
+])('saves %s, under a safe name, though WebKit could show it', (_what, link, body, name) => {
+  openSite();
+  engine().tap(link);
+  expect(responses().at(-1)).toMatch(/ 200 download$/);
+  expect(engine().downloads.map(({ body: saved, savedName }) => [saved, savedName])).toEqual([[body, name]]);
+  expect(engine().last?.history.current).toBe(kStart);
 });

@@ -3,6 +3,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { buildStartAddress, siteHost } from './address-rules';
+import { kOwnerSettings } from '../../app.config';
 import { androidEngineForFile, type FixtureRoutes, page } from '../../test/engine/engine-web-view';
 import { pressBack } from '../../test/interaction';
 import { kFirstClockReadingMs, renderApp } from '../../test/render-app';
@@ -11,7 +12,7 @@ import { viewCommands } from '../../test/web-view-native';
 const engine = androidEngineForFile();
 const site = `https://${siteHost}`;
 const kStart = buildStartAddress(kFirstClockReadingMs);
-const kHint = 'Нажмите Назад еще раз, чтобы выйти';
+const kHint = kOwnerSettings.exitHintText;
 
 // Answers that come straight back from the post, with no redirect after
 // it, as many sites answer a login, a search or a reply; every fixture page

@@ -2,6 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { Linking, Platform, StatusBar } from 'react-native';
 
 import { buildStartAddress, siteHost } from './address-rules';
+import { kOwnerSettings } from '../../app.config';
 import { appStateListenerCount, leaveAndReturnToApp } from '../../test/app-state-native';
 import { kFirstClockReadingMs, renderApp } from '../../test/render-app';
 import { flatStyle, hostAncestor } from '../../test/tree';
@@ -105,7 +106,10 @@ describe('layout', () => {
   // tests), so the page does not.
   it('puts the web view inside the safe area of a black page, under a light status bar', () => {
     renderApp();
-    const page = hostAncestor(nativeWebView(), (node) => flatStyle(node).backgroundColor === '#000000');
+    const page = hostAncestor(
+      nativeWebView(),
+      (node) => flatStyle(node).backgroundColor === kOwnerSettings.pageBackgroundColor,
+    );
     const { top, right, bottom, left } = kTestWindowMetrics.insets;
     expect(flatStyle(page)).toMatchObject({
       paddingTop: top,

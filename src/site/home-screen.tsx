@@ -18,6 +18,7 @@ import {
   type PopupBack,
   PopupWindow,
 } from './popup-window';
+import { pageBackgroundColor } from './site-settings';
 import { useFormAnswers } from './use-form-answers';
 import { useOffSiteGuard } from './use-off-site-guard';
 import { useWebViewMount } from './use-web-view-mount';
@@ -221,5 +222,5 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: pageBackgroundColor },
 });

@@ -6,6 +6,7 @@ import { screen } from '@testing-library/react-native';
 import { NativeModules } from 'react-native';
 
 import { buildStartAddress, siteHost } from './address-rules';
+import { kOwnerSettings } from '../../app.config';
 import {
   download,
   type FixtureRoutes,
@@ -22,9 +23,9 @@ const engine = androidEngineForFile();
 const site = `https://${siteHost}`;
 const kStart = buildStartAddress(kFirstClockReadingMs);
 const kCheckout = 'https://pay.example.net/checkout';
-// Over plain http, to a host no other page names.
-const kPlainCheckout = 'http://shop.example.org/checkout';
-const kHint = 'Нажмите Назад еще раз, чтобы выйти';
+// Over plain http, to a host no other page names and no owner's site can be.
+const kPlainCheckout = `http://checkout.not-${siteHost}/checkout`;
+const kHint = kOwnerSettings.exitHintText;
 
 const kRoutes: FixtureRoutes = {
   [`${site}/wap/index.php`]: page(
@@ -183,7 +184,7 @@ describe('answers that are not a page', () => {
     engine().tap('#file');
     expect(engine().history.urls).toEqual([kStart]);
     await pressBack();
-    expect(screen.getByText('Нажмите Назад еще раз, чтобы выйти')).toBeOnTheScreen();
+    expect(screen.getByText(kOwnerSettings.exitHintText)).toBeOnTheScreen();
   });
 
   it('shows a 404 as a page of its own, which Back leaves', async () => {

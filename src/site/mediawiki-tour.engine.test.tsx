@@ -12,6 +12,7 @@ import { screen } from '@testing-library/react-native';
 import { Linking, NativeModules } from 'react-native';
 
 import { buildStartAddress, siteHost } from './address-rules';
+import { kOwnerSettings } from '../../app.config';
 import { androidEngineForFile, type ServedRequest } from '../../test/engine/engine-web-view';
 import { type MediaWiki, startMediaWiki } from '../../test/engine/mediawiki';
 import { pressBack } from '../../test/interaction';
@@ -28,7 +29,7 @@ afterAll(() => wiki?.stop());
 
 const site = `https://${siteHost}`;
 const kStart = buildStartAddress(kFirstClockReadingMs);
-const kHint = 'Нажмите Назад еще раз, чтобы выйти';
+const kHint = kOwnerSettings.exitHintText;
 // Where the wiki's actions and forms go (test/engine/mediawiki.ts).
 const kWikiScript = '/wap/wiki.php';
 const kArticle = 'Tour notes';

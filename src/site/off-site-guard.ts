@@ -5,12 +5,13 @@
 import { decideNavigation } from './address-rules';
 import { admitWithin } from './window-budget';
 
-// Android never asks the navigation hook about form POSTs or sub-frame
-// loads, and lets a navigation through when the verdict is late (250 ms) or
-// the hook throws. So a committed page can still be off the site: back out
-// of it, or start afresh when there is nothing to go back to. That holds for
-// other schemes too: a mailto:, tel: or intent: link let through that way
-// commits Chromium's ERR_UNKNOWN_URL_SCHEME error page at its own address.
+// Android never asks about form POSTs or sub-frame loads (its native
+// verdict judges the rest, in the same call), and a web view that asked
+// JavaScript would let a late verdict through. So a committed page can
+// still be off the site: back out of it, or start afresh when there is
+// nothing to go back to. That holds for other schemes too: a mailto:, tel:
+// or intent: link let through that way commits Chromium's
+// ERR_UNKNOWN_URL_SCHEME error page at its own address.
 export type OffSiteAction = 'stay' | 'go-back' | 'open-start' | 'stop';
 
 // The site's own pages that have no web address: about:blank, data: and

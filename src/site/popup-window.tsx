@@ -10,8 +10,8 @@ import { Platform, StyleSheet, View } from 'react-native';
 import WebView from 'react-native-webview';
 import type { WebViewNavigation, WebViewNavigationEvent } from 'react-native-webview/lib/WebViewTypes';
 
-import { allowsLoadRequest, type LoadRequest } from './frame-rules';
 import { PopupCloseEdge } from './popup-close-edge';
+import { usePopupVerdict } from './popup-verdict';
 import { useOffSiteGuard } from './use-off-site-guard';
 
 // The settings both web views get, the screen's and the pop-up's.
@@ -28,12 +28,17 @@ type WebViewConfig = Partial<ComponentProps<typeof WebView>>;
 // library would default to anyway are spelled out, so the choice is visible.
 // No user agent, cookies, page bridge or injected script is set.
 export const kWebViewConfig: WebViewConfig = {
-  // Every origin reaches our rule: with the library's default list it would
+  // The navigation verdict: iOS asks a hook of each view (the main view's
+  // form answers, use-form-answers.ios.ts, and the pop-up's own below),
+  // which applies the address and frame rules. Android asks no JavaScript
+  // at all: the patched RNCWebViewClient judges each navigation natively,
+  // in the same call, from the site's two roots
+  // (plugins/with-navigation-prefixes.ts), so a busy JavaScript thread
+  // can neither hold the UI thread nor let a load through by its time-out.
+  // Every origin reaches the hook: with the library's default list it would
   // hand mailto:, tel:, intent: and other links to Linking.openURL itself,
   // opening another app before the rule is asked.
   originWhitelist: ['*'],
-  // iOS replaces it with its form answers' hook, which applies it too.
-  onShouldStartLoadWithRequest: allowsLoadRequest,
   renderError: renderNoOverlay,
   renderLoading: renderNoOverlay,
   javaScriptEnabled: true,
@@ -79,7 +84,8 @@ export const kNewWindows: WebViewConfig = Platform.OS === 'android' ? { onOpenWi
 // window, and its first load is the window's own, judged by this view's
 // verdict as every later one is. So it is hidden until a load the verdict
 // allowed starts, and one refused first (off the site, not http or https)
-// never shows: that window is closed. Its page closing it (window.close())
+// never shows: that window is closed, by the verdict below on iOS and by
+// the patch on Android, whose native verdict tells JavaScript nothing. Its page closing it (window.close())
 // sends onWindowClose. The patch refuses any other window while this one is
 // held or shown, and any window this one's page opens.
 
@@ -119,17 +125,10 @@ export function PopupWindow({ backRef, onClose }: PopupWindowProps) {
     [shown, canGoBack, onClose],
   );
 
-  // The main view's verdict. A top-frame load it refuses before anything
-  // was shown is the window's first: nothing will show, so it closes.
+  // Whether a load the verdict allowed started: the verdict closes a window
+  // it refuses before that (popup-verdict.ios.ts).
   const shownRef = useRef(false);
-  const onShouldStartLoadWithRequest = useCallback(
-    (request: LoadRequest) => {
-      const allowed = allowsLoadRequest(request);
-      if (!allowed && !shownRef.current && request.isTopFrame !== false) onClose();
-      return allowed;
-    },
-    [onClose],
-  );
+  const verdictProps = usePopupVerdict(shownRef, onClose);
 
   // A load the verdict allowed: Android's start report is its commit, iOS's
   // comes once the verdict allowed it.
@@ -167,7 +166,7 @@ export function PopupWindow({ backRef, onClose }: PopupWindowProps) {
         ref={viewRef}
         {...kNewWindows}
         nativeConfig={{ props: nativeProps }}
-        onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+        {...verdictProps}
         onLoadStart={onLoadStart}
         onLoad={onLoad}
         onNavigationStateChange={onNavigationStateChange}

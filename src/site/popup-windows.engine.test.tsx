@@ -4,7 +4,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { buildStartAddress, siteHost } from './address-rules';
-import { androidEngineForFile, type FixtureRoutes, page } from '../../test/engine/engine-web-view';
+import { androidEngineForFile, type FixtureRoutes, page, redirect } from '../../test/engine/engine-web-view';
 import { pressBack } from '../../test/interaction';
 import { kFirstClockReadingMs, renderApp } from '../../test/render-app';
 import { inPopup, renderProcessGone, viewCommands } from '../../test/web-view-native.android';
@@ -20,6 +20,8 @@ const kRoutes: FixtureRoutes = {
   [`${site}/wap/index.php`]: page(
     '<textarea id="text">typed</textarea>' +
       `<button id="add" onclick="window.open('/picker.php', 'picker', 'width=400')">add</button>` +
+      `<button id="away" onclick="window.open('https://ads.example.net/')">away</button>` +
+      `<button id="moved" onclick="window.open('/moved.php')">moved</button>` +
       '<script>addEventListener("message", (e) => fetch("/got.php?data=" + encodeURIComponent(e.data)))</script>',
   ),
   [`${site}/picker.php`]: page(
@@ -33,6 +35,7 @@ const kRoutes: FixtureRoutes = {
   ),
   [`${site}/picker.php?page=2`]: page('<p>page 2</p>'),
   [`${site}/got.php?data=picked`]: page('ok'),
+  [`${site}/moved.php`]: redirect('https://ads.example.net/'),
   'https://ads.example.net/': page('ad'),
 };
 
@@ -87,6 +90,25 @@ it('walks the pop-up history with Back, then closes it', async () => {
   expect(popup()).toBeNull();
   expect(engine().history.urls).toEqual([kStart]);
   expect(screen.queryByText('Нажмите Назад еще раз, чтобы выйти')).toBeNull();
+});
+
+// The patch refuses such a first load natively and tells JavaScript
+// nothing, so the window must close there; left hidden, it would refuse
+// every later window.
+it.each([
+  ['off the site', '#away'],
+  ['on the site but redirected off it', '#moved'],
+])('closes a window whose first load is %s, and opens the next one', (_case, button) => {
+  renderApp();
+  engine().newPage(kRoutes);
+  engine().open();
+  engine().tap(button);
+  expect(popup()).toBeNull();
+  expect(engine().served.filter(({ url }) => url.startsWith('https://ads.example.net'))).toEqual([]);
+  engine().tap('#add');
+  expect(popup()).toBeOnTheScreen();
+  expect(servedPaths()).toContain('/picker.php');
+  expect(engine().history.urls).toEqual([kStart]);
 });
 
 it('refuses a second window opened from the pop-up', () => {

@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { buildStartAddress, siteHost } from './address-rules';
+import { kOwnerSettings } from '../../app.config';
 import { pressBack } from '../../test/interaction';
 import { kFirstClockReadingMs, renderApp } from '../../test/render-app';
 import {
@@ -18,7 +19,7 @@ import {
 // only set out for: Android ends a navigation that never committed with a
 // finish report for that address, and reports a load the app started by
 // its address in progress reports before it commits.
-const kHint = 'Нажмите Назад еще раз, чтобы выйти';
+const kHint = kOwnerSettings.exitHintText;
 const kHomePage = `https://${siteHost}/main.php`;
 const kInnerPage = `https://${siteHost}/forum/topic.php?id=7`;
 

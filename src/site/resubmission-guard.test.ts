@@ -119,6 +119,16 @@ describe('the resubmission guard', () => {
     expect(steps).toEqual([...Array(kMaxStepsPast).fill(-2), null]);
   });
 
+  // A history of nothing but form answers: as many entries as WebKit's
+  // back/forward list holds (WebBackForwardList.cpp, DefaultCapacity), the
+  // oldest answer among them. WebKit's figure, not the guard's.
+  it('knows the oldest form answer the history can still hold', () => {
+    const kWebKitHistoryEntries = 100;
+    const guard = createResubmissionGuard();
+    for (let n = 0; n < kWebKitHistoryEntries; n++) load(guard, page(`answer?n=${n}`), 'formsubmit');
+    expect(guard.isFormAnswer(page('answer?n=0'))).toBe(true);
+  });
+
   it('knows the pages a form led to, and forgets the page shown when the view is replaced', () => {
     const guard = formThenOn();
     expect(guard.isFormAnswer(page('answer'))).toBe(true);

@@ -34,8 +34,10 @@ export type NavigationAsk = { url: string; navigationType: NavigationType };
 // Addresses a form was sent to: a reload of one would send it again, and a
 // view replacing a dead one must not open one.
 // The verdict does not say whether a form was a POST, so GET forms count
-// too. Only the latest few are kept.
-const kFormAnswersKept = 50;
+// too. Each one makes at most one entry, so the latest are kept as many as
+// WebKit's back/forward list holds entries (WebBackForwardList.cpp,
+// DefaultCapacity, 100: addItem drops the oldest past it).
+const kFormAnswersKept = 100;
 
 const opposite = (side: Side): Side => (side === 'back' ? 'forward' : 'back');
 

@@ -1,9 +1,10 @@
 import Constants from 'expo-constants';
 
-// The site's settings, as app.config.ts declares and validates them and
-// embeds them in the Expo config: its host (the build-time setting
-// SITE_HOST), its start path and its home-page markers. An app built
-// without them would silently wrap nothing, so refuse to start instead.
+// The owner's settings the app reads at run time, as app.config.ts declares
+// and validates them and embeds them in the Expo config: the site's host
+// (the build-time setting SITE_HOST), its start path and home-page markers,
+// the exit hint's texts and the page colour. An app built without them
+// would silently wrap nothing, so refuse to start instead.
 function readExtra(): Record<string, unknown> {
   const extra: unknown = Constants.expoConfig?.extra;
   return typeof extra === 'object' && extra !== null ? (extra as Record<string, unknown>) : {};
@@ -30,3 +31,6 @@ function readStrings(key: string): readonly string[] {
 export const siteHost = readString('siteHost');
 export const siteStartPath = readString('startPath');
 export const siteHomePageMarkers = readStrings('homePageMarkers');
+export const exitHintText = readString('exitHintText');
+export const exitHintActionLabel = readString('exitHintActionLabel');
+export const pageBackgroundColor = readString('pageBackgroundColor');

@@ -30,7 +30,7 @@ function renderHost() {
 }
 
 function hint(text: string, onPress = jest.fn()): TransientMessage {
-  return { text, action: { label: 'Ok', onPress }, durationMs: 2000, dismissDirection: 'down' };
+  return { text, action: { label: 'Close', onPress }, durationMs: 2000, dismissDirection: 'down' };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -66,7 +66,7 @@ it('runs the action and dismisses on its press', async () => {
   const { show } = renderHost();
   const onPress = jest.fn();
   await show(hint('Press again', onPress));
-  fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Close' }));
   advanceInSlices(300);
   expect(onPress).toHaveBeenCalledTimes(1);
   expect(screen.queryByText('Press again')).toBeNull();
@@ -162,7 +162,7 @@ it('looks like a Material 3 snackbar, in dark mode too', async () => {
   // Two lines at most, at whatever size the user's font scale makes them.
   expect(text.props).toMatchObject({ numberOfLines: 2 });
   expect(text.props.allowFontScaling).not.toBe(false);
-  expect(flatStyle(screen.getByText('Ok')).color).toBe('#D0BCFF');
+  expect(flatStyle(screen.getByText('Close')).color).toBe('#D0BCFF');
 });
 
 describe('motion', () => {

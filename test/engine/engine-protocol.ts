@@ -27,7 +27,7 @@ export type AndroidCallback = { view: LiveView; inPopup?: boolean } & (
   | { name: 'onCloseWindow' }
   | { name: 'onDownloadStart'; url: string }
   // The navigation waits for the app's verdict; the batch ends here.
-  | { name: 'shouldOverrideUrlLoading'; url: string; verdictId: number }
+  | { name: 'shouldOverrideUrlLoading'; url: string; isMainFrame: boolean; verdictId: number }
 );
 
 // What the app hands the native view: RNCWebViewManagerImpl's commands, and

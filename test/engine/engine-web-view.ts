@@ -27,6 +27,7 @@ import {
   closeWindow,
   holdWindow,
   inPopup,
+  kAppNavigationPrefixes,
   nativeWebView,
   nativeWebViews,
   viewTag,
@@ -95,6 +96,17 @@ export class AndroidEngine {
   private popupTag: number | null = null;
   private popupView: AndroidViewState = emptyView();
   private queuedInPopup: AppCommand[] = [];
+  // The views' navigation prefixes (null: views without them, which ask
+  // JavaScript), and how long JavaScript stays busy from the last tap, on a
+  // clock that only the UI thread's waits for it move: the engine's own
+  // time (network, rendering) is left out, and would only leave JavaScript
+  // less of its busy time to wait for.
+  private prefixes: readonly string[] | null = kAppNavigationPrefixes;
+  private javaScriptBusyUntilMs = 0;
+  private sinceTapMs = 0;
+  // Every verdict asked of the main view since the page was opened: the
+  // address, whether it loads, and whether JavaScript was asked.
+  verdicts: { url: string; allow: boolean; askedJavaScript: boolean }[] = [];
 
   constructor() {
     this.worker = new SynchronousWorker('engine');
@@ -112,8 +124,18 @@ export class AndroidEngine {
   // A new WebView with an empty history, over these pages, and for the
   // upstream's host whatever they do not answer. Call it after the app has
   // rendered, then open() to load the app's source.
-  newPage(routes: FixtureRoutes, { upstream }: { upstream?: Upstream } = {}) {
+  newPage(
+    routes: FixtureRoutes,
+    {
+      upstream,
+      prefixes = kAppNavigationPrefixes,
+    }: { upstream?: Upstream; prefixes?: readonly string[] | null } = {},
+  ) {
     this.history = this.call({ type: 'newPage', routes, upstream }).history;
+    this.prefixes = prefixes;
+    this.javaScriptBusyUntilMs = 0;
+    this.sinceTapMs = 0;
+    this.verdicts = [];
     this.view = emptyView();
     this.served = [];
     this.delivered = [];
@@ -132,7 +154,19 @@ export class AndroidEngine {
     this.play({ type: 'settle' });
   }
 
-  tap(selector: string, { frame, inPopup }: { frame?: string; inPopup?: boolean } = {}) {
+  // javaScriptBusyMs keeps React Native's JavaScript thread busy for that
+  // long from the tap (a slow phone, a long render), so that a verdict asked
+  // of it waits.
+  tap(
+    selector: string,
+    {
+      frame,
+      inPopup,
+      javaScriptBusyMs = 0,
+    }: { frame?: string; inPopup?: boolean; javaScriptBusyMs?: number } = {},
+  ) {
+    this.sinceTapMs = 0;
+    this.javaScriptBusyUntilMs = javaScriptBusyMs;
     this.play({ type: 'tap', selector, frame, inPopup });
   }
 
@@ -249,7 +283,20 @@ export class AndroidEngine {
       case 'onDownloadStart':
         return null;
       case 'shouldOverrideUrlLoading': {
-        const allow = androidWebView.shouldOverrideUrlLoading(state, callback.url);
+        const { allow, waitedMs } = androidWebView.shouldOverrideUrlLoading(
+          state,
+          callback.url,
+          {},
+          {
+            prefixes: this.prefixes,
+            javaScriptBusyForMs: Math.max(0, this.javaScriptBusyUntilMs - this.sinceTapMs),
+            isMainFrame: callback.isMainFrame,
+          },
+        );
+        this.sinceTapMs += waitedMs;
+        if (!callback.inPopup) {
+          this.verdicts.push({ url: callback.url, allow, askedJavaScript: this.prefixes === null });
+        }
         return { type: 'verdict', verdictId: callback.verdictId, allow };
       }
     }

@@ -378,8 +378,10 @@ class AndroidWebViewModel {
   // FORWARD_BACK) unless the server redirects them; sub-frames only for
   // schemes other than http(s) and about. Chromium's navigation throttle
   // asks at the start of the request and again at each redirect
-  // (InterceptNavigationThrottle), and waits for the answer;
-  // RNCWebViewClient waits up to 250 ms for JavaScript.
+  // (InterceptNavigationThrottle), and waits for the answer. What
+  // RNCWebViewClient answers, natively or after a wait for JavaScript, the
+  // test thread plays (engine-web-view.ts, androidWebView.
+  // shouldOverrideUrlLoading).
   private async decide(params: Record<string, unknown>) {
     const requestId = params.requestId as string;
     const request = params.request as { url: string; method: string };
@@ -408,7 +410,7 @@ class AndroidWebViewModel {
     const verdictId = this.nextVerdictId++;
     this.pausedForVerdict.set(verdictId, requestId);
     this.verdictPending = true;
-    await this.emit({ name: 'shouldOverrideUrlLoading', url: request.url, verdictId });
+    await this.emit({ name: 'shouldOverrideUrlLoading', url: request.url, isMainFrame, verdictId });
   }
 
   // RNCWebViewClient.shouldOverrideUrlLoading returns true (ignore the

@@ -28,9 +28,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
-// Where Debian's mediawiki package puts the code; scripts/ensure-mediawiki.sh
-// installs it, with php-cli and php-sqlite3.
-const kMediaWikiDir = '/usr/share/mediawiki';
+// Where Debian's mediawiki package puts the code, unless MEDIAWIKI_DIR names
+// another; scripts/ensure-mediawiki.sh installs it, with php-cli and
+// php-sqlite3.
+const kMediaWikiDir = process.env.MEDIAWIKI_DIR ?? '/usr/share/mediawiki';
 const kHowToGetMediaWiki =
   'The engine tests tour a real MediaWiki and found none. On Debian or Ubuntu: ' +
   'apt-get install --no-install-recommends mediawiki php-cli php-sqlite3 ' +

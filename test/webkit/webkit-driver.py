@@ -27,6 +27,8 @@ import urllib.parse
 
 import gi
 
+from download_rules import DownloadRules
+
 gi.require_version("Gtk", "4.0")
 gi.require_version("WebKit", "6.0")
 from gi.repository import Gio, GLib, Gtk, WebKit  # noqa: E402
@@ -164,8 +166,11 @@ def write(message):
 
 
 class Driver:
-    def __init__(self, proxy, download_dir):
+    def __init__(self, proxy, download_dir, rules_library):
         self.download_dir = download_dir
+        # The app's patched library takes its download decisions from
+        # apple/RNCDownloadRules.m; so does the driver, from the same code.
+        self.rules = DownloadRules(rules_library)
         # One ephemeral session for the run, so each test's view starts with
         # no cookies, cache or history on disk; every request goes through
         # the fixture's proxy, which hands it to the fixture site whatever
@@ -197,7 +202,9 @@ class Driver:
         self.failure = None
         self.created_request = None
         self.downloads_running = 0
-        self.frame_downloads = set()
+        # Allowed <a download> actions WebKitGTK may download by itself:
+        # address -> whether the main frame's.
+        self.action_downloads = {}
         self.committed_url = ""
 
     # -- the view ----------------------------------------------------------
@@ -250,7 +257,7 @@ class Driver:
         self.decisions = {}
         self.intents = []
         self.in_flight = []
-        self.frame_downloads = set()
+        self.action_downloads = {}
         self.committed_url = ""
         self.provisional_url = None
         self.main_navigation_url = None
@@ -345,8 +352,10 @@ class Driver:
         self.awaiting_start = None
         self.downloads_running += 1
         url = download.get_request().get_uri()
-        dropped = url in self.frame_downloads
-        self.frame_downloads.discard(url)
+        source_main_frame = self.action_downloads.pop(url, None)
+        # RNCWebViewImpl.m, navigationAction:didBecomeDownload:.
+        dropped = source_main_frame is not None and not self.rules.action_download_kept(source_main_frame)
+        saved = {}
 
         @guarded_for(self)
         def destination(dl, suggested):
@@ -355,8 +364,14 @@ class Driver:
                 # for its destination.
                 dl.cancel()
                 return True
-            path = os.path.join(self.download_dir, "%d-%s" % (self.next_decision, suggested))
-            self.next_decision += 1
+            # RNCWebViewImpl.m, decideDestinationUsingResponse: a folder of
+            # the download's own under the temporary directory, or none.
+            folder = self.rules.make_folder(self.download_dir)
+            path = folder and self.rules.destination(folder, suggested)
+            if not path:
+                dl.cancel()
+                return True
+            saved.update(folder=folder, path=path)
             dl.set_destination(path)
             return True
 
@@ -368,26 +383,41 @@ class Driver:
             if failures:
                 return
             self.downloads_running -= 1
-            # WebKitGTK 6.0 gives the destination as a path.
-            path = dl.get_destination()
+            path = saved.get("path")
+            # RNCWebViewImpl.m, downloadDidFinish: the view is on screen and
+            # the app's view controller presents the sheet, which is then
+            # dismissed with no service chosen.
+            step = self.rules.end_step(False, path is not None, True, True)
             body = None
-            if path and os.path.exists(path):
+            if step == "sheet" and os.path.exists(path):
                 with open(path, "rb") as f:
                     body = f.read().decode("utf-8", "replace")
-                os.unlink(path)
+            if step == "discard" or (step == "sheet" and self.rules.sheet_is_done(False, False)):
+                self.rules.remove(path)
             response = dl.get_response()
             self.emit(
                 "downloadFinished",
                 url=url,
                 body=body,
+                step=step,
                 suggestedName=response.get_suggested_filename() if response else None,
+                savedName=os.path.basename(path) if path else None,
+                leftBehind=bool(saved) and os.path.exists(saved["folder"]),
             )
 
         @guarded_for(self)
         def failed(_dl, error):
             failures.append(error)
             self.downloads_running -= 1
-            self.emit("downloadFailed", url=url, message=error.message)
+            # RNCWebViewImpl.m, didFailWithError.
+            if self.rules.end_step(True, "path" in saved, True, True) == "discard":
+                self.rules.remove(saved["path"])
+            self.emit(
+                "downloadFailed",
+                url=url,
+                message=error.message,
+                leftBehind=bool(saved) and os.path.exists(saved["folder"]),
+            )
 
         download.connect("decide-destination", destination)
         download.connect("finished", finished)
@@ -447,6 +477,10 @@ class Driver:
         ask["mainFrame"] = main
         ask["attribution"] = attribution
         ask["mainDocumentUrl"] = main_document_url or (ask["url"] if main else self.committed_url)
+        # RNCWebViewImpl.m, decidePolicyForNavigationAction.
+        ask["downloadRule"] = self.rules.action_rule(
+            False, ask["shouldPerformDownload"], ask["sourceMainFrame"], urllib.parse.urlsplit(ask["url"]).scheme
+        )
         decision_id = self.next_decision
         self.next_decision += 1
         self.decisions[decision_id] = (decision, ask)
@@ -510,15 +544,13 @@ class Driver:
         headers = response.get_http_headers()
         disposition = headers.get_one("Content-Disposition") if headers else None
         can_show = bool(decision.is_mime_type_supported())
-        # The response policy of the app's patched library: a main-frame
-        # response marked attachment, or one WebKit cannot show, becomes a
-        # download of that very response, unless it has no content (a 204
-        # or 205, or an expectedContentLength of 0, which a Content-Length
-        # of 0 gives); everything else loads.
+        # RNCWebViewImpl.m, decidePolicyForNavigationResponse, as the app's
+        # patched library answers it: expectedContentLength is the
+        # Content-Length the server gave, else unknown (-1).
         status = response.get_status_code()
         length = headers.get_one("Content-Length") if headers else None
-        has_content = status not in (204, 205) and length != "0"
-        download = main and has_content and ((disposition or "").startswith("attachment") or not can_show)
+        expected_length = int(length) if length and length.strip().isdigit() else -1
+        download = self.rules.response_is_saved(False, main, status, expected_length, disposition, can_show)
         self.check_attribution(url, main)
         self.emit(
             "decideResponse",
@@ -564,15 +596,14 @@ class Driver:
             # which loads nothing.
             current = (self.view.get_uri() or "").split("#")[0]
             same_document = "#" in ask["url"] and ask["url"].split("#")[0] == current
-            if ask["shouldPerformDownload"] and ask["sourceMainFrame"]:
-                # The app's patched library answers an allowed <a download>
-                # of the top page with WKNavigationActionPolicyDownload.
+            if ask["downloadRule"] != "load":
+                # WKNavigationActionPolicyDownload.
                 decision.download()
                 return
             if ask["shouldPerformDownload"]:
-                # A frame's is allowed as any load; WebKitGTK then downloads
-                # it itself, which the patch's didBecomeDownload cancels.
-                self.frame_downloads.add(ask["url"])
+                # Allowed as any load; WebKitGTK then downloads it itself,
+                # and didBecomeDownload decides whether it stays.
+                self.action_downloads[ask["url"]] = ask["sourceMainFrame"]
             if ask["mainFrame"] and not ask["newWindow"] and not same_document:
                 self.awaiting_start = time.monotonic()
                 self.main_navigation_url = ask["url"]
@@ -712,7 +743,7 @@ class Driver:
 
 def main():
     global loop
-    driver = Driver(sys.argv[1], sys.argv[2])
+    driver = Driver(sys.argv[1], sys.argv[2], sys.argv[3])
     loop = GLib.MainLoop()
     stdin = Gio.DataInputStream.new(Gio.UnixInputStream.new(0, False))
 

@@ -39,6 +39,9 @@ export type WebKitSignal = { view: WebKitView } & (
       // WebKitGTK does not expose: read from the tap.
       shouldPerformDownload: boolean;
       sourceMainFrame: boolean;
+      // The patched library's answer to it (RNCDownloadRules.m,
+      // RNCActionRuleFor), from the shipped code.
+      downloadRule: 'load' | 'save-if-allowed' | 'save-now';
     }
   | {
       signal: 'decideResponse';
@@ -57,8 +60,18 @@ export type WebKitSignal = { view: WebKitView } & (
   | { signal: 'webProcessTerminated'; reason: string }
   | { signal: 'createWebView'; url: string; method: string }
   | { signal: 'downloadStarted'; url: string }
-  | { signal: 'downloadFinished'; url: string; body: string | null; suggestedName: string | null }
-  | { signal: 'downloadFailed'; url: string; message: string }
+  | {
+      signal: 'downloadFinished';
+      url: string;
+      // The file's contents, when it was handed to the share sheet.
+      body: string | null;
+      step: 'sheet' | 'discard' | 'nothing';
+      suggestedName: string | null;
+      savedName: string | null;
+      // Whether the download's folder is still there once the sheet closed.
+      leftBehind: boolean;
+    }
+  | { signal: 'downloadFailed'; url: string; message: string; leftBehind: boolean }
 );
 
 // What the driver is asked to do. loadUrl, goBack, goForward, reload,

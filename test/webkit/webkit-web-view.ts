@@ -284,13 +284,13 @@ export class WebKitEngine {
       openWindow(signal.url);
       return false;
     }
-    // The app's patch of the library (patches/): a file the top page asks
-    // to save is downloaded, one it made itself (blob:, data:) without a
-    // verdict, any other once allowed, with no onLoadingStart, as no page
-    // loads. A frame's <a download> is judged and answered as any load.
-    const scheme = signal.url.split(':')[0];
-    const download = signal.shouldPerformDownload && signal.sourceMainFrame;
-    if (download && (scheme === 'blob' || scheme === 'data')) return true;
+    // The app's patch of the library (patches/), its rule read by the
+    // driver from the shipped code: a file the top page asks to save is
+    // downloaded, one it made itself (blob:, data:) without a verdict, any
+    // other once allowed, with no onLoadingStart, as no page loads. A
+    // frame's <a download> is judged and answered as any load.
+    if (signal.downloadRule === 'save-now') return true;
+    const download = signal.downloadRule === 'save-if-allowed';
     const request = {
       url: signal.url,
       navigationType: signal.navigationType,

@@ -17,6 +17,7 @@ import { createInterface } from 'node:readline';
 import type { Duplex } from 'node:stream';
 import { type MessagePort, workerData } from 'node:worker_threads';
 
+import { downloadRulesLibrary } from './download-rules-library';
 import type { DriverRequest, WebKitSignal, WorkerReply, WorkerRequest } from './webkit-protocol';
 import { type FixtureSite, startFixtureSite } from '../engine/fixture-site';
 
@@ -97,7 +98,12 @@ function startDriver(display: string, proxyPort: number): Promise<string> {
   downloadDir = mkdtempSync(join(tmpdir(), 'webkit-downloads-'));
   const child = spawn(
     kPython,
-    [join(__dirname, 'webkit-driver.py'), `http://127.0.0.1:${proxyPort}`, downloadDir],
+    [
+      join(__dirname, 'webkit-driver.py'),
+      `http://127.0.0.1:${proxyPort}`,
+      downloadDir,
+      downloadRulesLibrary(),
+    ],
     {
       stdio: ['pipe', 'pipe', 'pipe'],
       // Its own process group, WebKit's web and network processes with it,

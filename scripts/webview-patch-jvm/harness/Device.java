@@ -23,6 +23,7 @@ public final class Device {
     private static final ConcurrentLinkedQueue<Runnable> sMainQueue = new ConcurrentLinkedQueue<>();
     private static final Map<WebView, Integer> sInsideCallbacks = new IdentityHashMap<>();
     private static final List<String> sBroken = Collections.synchronizedList(new ArrayList<String>());
+    private static final List<String> sToJavaScript = Collections.synchronizedList(new ArrayList<String>());
 
     // The case's device: what resolves, what is declared and granted.
     public static final Set<String> resolvableActions = new LinkedHashSet<>();
@@ -36,6 +37,7 @@ public final class Device {
             sInsideCallbacks.clear();
         }
         sBroken.clear();
+        sToJavaScript.clear();
         resolvableActions.clear();
         declaredPermissions.clear();
         grantedPermissions.clear();
@@ -48,6 +50,17 @@ public final class Device {
     /** A contract of the framework the code broke; on a device most of these crash the app. */
     public static void broke(String contract) {
         sBroken.add(contract);
+    }
+
+    /** Something the native side handed to JavaScript: an event, a call, a wait for a command. */
+    public static void toJavaScript(String what) {
+        sToJavaScript.add(what);
+    }
+
+    public static List<String> toJavaScript() {
+        synchronized (sToJavaScript) {
+            return new ArrayList<>(sToJavaScript);
+        }
     }
 
     public static List<String> broken() {

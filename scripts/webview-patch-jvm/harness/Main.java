@@ -39,8 +39,9 @@ import java.util.concurrent.Executors;
 
 /**
  * Plays WebView's side of the patched library on the JVM: the pop-up window, through every
- * order of what the pages, WebView and the screen can do to it, and the file chooser,
- * through every way it launches something or nothing. Prints one line per broken rule, with
+ * order of what the pages, WebView and the screen can do to it, the file chooser, through
+ * every way it launches something or nothing, and the app's view asked about its
+ * navigations (Navigations). Prints one line per broken rule, with
  * the first order or case that broke it, then a summary; exits 1 when anything broke.
  */
 public final class Main {
@@ -48,6 +49,7 @@ public final class Main {
 
     private static final String kPickerUrl = "https://site.test/media.php?pick=1";
     private static final String kPostFormUrl = "https://site.test/post.php";
+    private static final String kOffSiteUrl = "https://pay.example.net/checkout";
 
     // What can happen to the main view, its pop-up and the screen over them, each as
     // WebViewContentsClientAdapter (android_webview/glue) or the screen delivers it.
@@ -64,8 +66,12 @@ public final class Main {
         // A top-frame request of the window, on the background thread: a GET, or a form's
         // POST. WebView defers the first until the window has its view
         // (AwWebContentsDelegate::ShouldResumeRequestsForCreatedWindow). Only a first POST is
-        // refused: a page the window shows may post its own forms.
+        // refused: a page the window shows may post its own forms. An on-site GET is first
+        // asked about on the main thread, and the first one let through commits there.
         GET, POST,
+        // A top-frame GET of the window off the site, asked about on the main thread: refused
+        // by the app's prefixes. Before any page of the window committed, that closes it.
+        OFF_SITE,
         // window.close() from the pop-up's page, and from the main page's.
         CLOSE, CLOSE_MAIN,
         // The renderer all views share goes; each view's client reports it to JavaScript.
@@ -77,6 +83,7 @@ public final class Main {
     private static final ExecutorService sBackground = Executors.newSingleThreadExecutor(r -> new Thread(r, "background"));
     private static int sAdopted = 0;
     private static int sPostsRefused = 0;
+    private static int sRefusalsClosed = 0;
 
     private static void fail(String rule, String where) {
         if (!sFailures.containsKey(rule)) sFailures.put(rule, where);
@@ -100,15 +107,18 @@ public final class Main {
             }
         }
         int chooserCases = playFileChoosers();
+        int navigations = Navigations.playAll(Main::fail);
         sBackground.shutdown();
 
         if (sAdopted == 0) fail("no order gave a held window its view, so the orders judged nothing", "all orders");
         if (sPostsRefused == 0) fail("no order posted into a window, so the refusal was never judged", "all orders");
+        if (sRefusalsClosed == 0) fail("no order refused a window's first load, so its closing was never judged", "all orders");
         for (Map.Entry<String, String> failure : sFailures.entrySet()) {
             System.out.println("FAIL " + failure.getKey() + " (first: " + failure.getValue() + ")");
         }
         System.out.println("played " + orders + " orders of up to " + kLongestOrder + " of the pop-up window's "
-                + Step.values().length + " steps and " + chooserCases + " file chooser cases");
+                + Step.values().length + " steps, " + chooserCases + " file chooser cases and "
+                + navigations + " navigation asks");
         System.exit(sFailures.isEmpty() ? 0 : 1);
     }
 
@@ -120,7 +130,7 @@ public final class Main {
         final RNCWebChromeClient chromeClient;
 
         View(List<String> sent) {
-            super(new ThemedReactContext());
+            super(Navigations.context(Navigations.kSitePrefixes));
             this.sent = sent;
             // RNCWebViewManagerImpl.createViewInstance and addEventEmitters, then the
             // onOpenWindow the screen hands both views.
@@ -153,6 +163,9 @@ public final class Main {
         final List<WebView> completed = new ArrayList<>();
         boolean postedIntoPopup = false;
         final List<WebView> requested = new ArrayList<>();
+        // Windows with a page committed, and those refused a top-frame load before that.
+        final List<WebView> committed = new ArrayList<>();
+        final List<WebView> refusedFirst = new ArrayList<>();
 
         Windows(Step[] order) {
             Device.reset();
@@ -248,8 +261,13 @@ public final class Main {
                         fail("a form the window's page posted was refused", where.toString());
                     }
                     if (!first) return;
+                    if (!post && asked(window, kPickerUrl)) fail("the window's first GET, on the site, was cancelled", where.toString());
                     WebResourceResponse response = response(window, post);
                     if (!post && response != null) fail("the window's first GET was not let through", where.toString());
+                    if (!post && response == null) {
+                        committed.add(window);
+                        Device.inside(window, () -> { window.webViewClientForHarness().doUpdateVisitedHistory(window, kPickerUrl, false); return null; });
+                    }
                     if (post && response == null) fail("a form posted into the window was sent", where.toString());
                     if (post && response != null) {
                         response.getMimeType();
@@ -257,6 +275,15 @@ public final class Main {
                         response.getResponseHeaders();
                         if (response.getData() == null) fail("the answer to a request has no body stream", where.toString());
                     }
+                    return;
+                }
+                case OFF_SITE: {
+                    final View window = popup;
+                    if (window == null || !completed.contains(window)) { where.append(" (no window shown)"); return; }
+                    int before = toScreen.size();
+                    if (!asked(window, kOffSiteUrl)) fail("the window was let load a page off the site", where.toString());
+                    if (!committed.contains(window)) refusedFirst.add(window);
+                    else if (toScreen.size() != before) fail("a refused load closed a window that shows a page", where.toString());
                     return;
                 }
                 case CLOSE: {
@@ -275,6 +302,14 @@ public final class Main {
                 default:
                     rendererGone = true;
             }
+        }
+
+        // WebView asks the window's client about a top-frame GET on the main thread; whether
+        // it cancelled the load.
+        boolean asked(final View window, String url) {
+            final WebResourceRequest request = request(url, "GET");
+            final android.webkit.WebViewClient client = window.webViewClientForHarness();
+            return Boolean.TRUE.equals(Device.inside(window, () -> client.shouldOverrideUrlLoading(window, request)));
         }
 
         WebResourceResponse response(final View window, boolean post) throws Exception {
@@ -322,6 +357,10 @@ public final class Main {
                 int shown = 0;
                 for (WebView.WebViewTransport transport : held) if (transport.getWebView() != null) shown++;
                 if (shown != held.size()) fail("a window held for the main view never got its view", played);
+            }
+            for (WebView window : refusedFirst) {
+                if (window == popup) fail("a window whose first load was refused was left open", played);
+                else sRefusalsClosed++;
             }
             if (postedIntoPopup) {
                 if (popup != null) fail("a window with a form posted into it was left open", played);
@@ -474,6 +513,11 @@ public final class Main {
                 PackageInfo info = new PackageInfo();
                 info.requestedPermissions = Device.declaredPermissions.toArray(new String[0]);
                 return info;
+            }
+
+            @Override
+            public android.content.pm.ApplicationInfo getApplicationInfo(String packageName, int flags) {
+                return new android.content.pm.ApplicationInfo();
             }
         };
     }

@@ -12,6 +12,7 @@
 #define NS_ENUM(type, name) enum name : type name; enum name : type
 #define NS_OPTIONS(type, name) enum name : type name; enum name : type
 #define NS_TYPED_EXTENSIBLE_ENUM
+#define NS_RETURNS_INNER_POINTER __attribute__((objc_returns_inner_pointer))
 #define NS_DESIGNATED_INITIALIZER __attribute__((objc_designated_initializer))
 #define NS_REQUIRES_NIL_TERMINATION __attribute__((sentinel(0, 1)))
 #define NS_FORMAT_FUNCTION(f, a) __attribute__((format(__NSString__, f, a)))
@@ -123,6 +124,8 @@ API_AVAILABLE(ios(2.0))
 API_AVAILABLE(ios(2.0))
 @interface NSString : NSObject <NSCopying, NSMutableCopying>
 @property (readonly) NSUInteger length API_AVAILABLE(ios(2.0));
+@property (nullable, readonly) const char *UTF8String NS_RETURNS_INNER_POINTER API_AVAILABLE(ios(2.0));
++ (nullable instancetype)stringWithUTF8String:(const char *)nullTerminatedCString API_AVAILABLE(ios(2.0));
 + (instancetype)stringWithFormat:(NSString *)format, ... NS_FORMAT_FUNCTION(1, 2) API_AVAILABLE(ios(2.0));
 - (BOOL)isEqualToString:(NSString *)aString API_AVAILABLE(ios(2.0));
 - (BOOL)hasPrefix:(NSString *)str API_AVAILABLE(ios(2.0));
@@ -217,18 +220,11 @@ API_AVAILABLE(ios(2.0))
 @property (readonly) NSTimeInterval timeIntervalSince1970 API_AVAILABLE(ios(2.0));
 @end
 
-API_AVAILABLE(ios(6.0))
-@interface NSUUID : NSObject
-+ (instancetype)UUID API_AVAILABLE(ios(6.0));
-@property (readonly, copy) NSString *UUIDString API_AVAILABLE(ios(6.0));
-@end
-
 API_AVAILABLE(ios(2.0))
 @interface NSURL : NSObject <NSCopying>
 + (nullable instancetype)URLWithString:(NSString *)URLString API_AVAILABLE(ios(2.0));
 + (NSURL *)fileURLWithPath:(NSString *)path isDirectory:(BOOL)isDir API_AVAILABLE(ios(2.0));
-- (NSURL *)URLByAppendingPathComponent:(NSString *)pathComponent isDirectory:(BOOL)isDirectory API_AVAILABLE(ios(5.0));
-@property (nullable, readonly, copy) NSURL *URLByDeletingLastPathComponent API_AVAILABLE(ios(4.0));
+@property (readonly) const char *fileSystemRepresentation NS_RETURNS_INNER_POINTER API_AVAILABLE(ios(7.0));
 @property (nullable, readonly, copy) NSString *absoluteString API_AVAILABLE(ios(2.0));
 @property (nullable, readonly, copy) NSString *scheme API_AVAILABLE(ios(2.0));
 @property (nullable, readonly, copy) NSString *host API_AVAILABLE(ios(2.0));
@@ -247,13 +243,6 @@ extern NSErrorDomain const NSURLErrorDomain API_AVAILABLE(ios(2.0));
 enum {
   NSURLErrorCancelled API_AVAILABLE(ios(2.0)) = -999,
 };
-
-API_AVAILABLE(ios(2.0))
-@interface NSFileManager : NSObject
-@property (class, readonly, strong) NSFileManager *defaultManager API_AVAILABLE(ios(2.0));
-- (BOOL)createDirectoryAtURL:(NSURL *)url withIntermediateDirectories:(BOOL)createIntermediates attributes:(nullable NSDictionary<NSString *, id> *)attributes error:(NSError *_Nullable __autoreleasing *_Nullable)error API_AVAILABLE(ios(5.0));
-- (BOOL)removeItemAtURL:(NSURL *)URL error:(NSError *_Nullable __autoreleasing *_Nullable)error API_AVAILABLE(ios(4.0));
-@end
 
 API_AVAILABLE(ios(2.0))
 @interface NSURLRequest : NSObject <NSCopying, NSMutableCopying>

@@ -16,6 +16,7 @@ public class Build {
     public static class VERSION_CODES {
         @Added(21) public static final int LOLLIPOP = 21;
         @Added(23) public static final int M = 23;
+        @Added(24) public static final int N = 24;
         @Added(value = 26, onlyIf = "inlined") public static final int O = 26;
         @Added(value = 28, onlyIf = "inlined") public static final int P = 28;
     }

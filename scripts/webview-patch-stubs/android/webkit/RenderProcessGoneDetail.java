@@ -4,4 +4,6 @@ import apilevel.Added;
 
 // https://developer.android.com/reference/android/webkit/RenderProcessGoneDetail
 @Added(value = 26, onlyIf = "overridden")
-public abstract class RenderProcessGoneDetail {}
+public abstract class RenderProcessGoneDetail {
+    @Added(value = 26, onlyIf = "overridden") public abstract boolean didCrash();
+}

@@ -11,6 +11,7 @@ public class WebView extends AbsoluteLayout {
     @Added(1) public boolean canGoBack() { return false; }
     @Added(1) public boolean canGoForward() { return false; }
     @Added(1) public void destroy() {}
+    @Added(1) public int getProgress() { return 0; }
     @Added(1) public String getTitle() { return null; }
     @Added(1) public String getUrl() { return null; }
     @Added(1) public void setWebChromeClient(WebChromeClient client) {}

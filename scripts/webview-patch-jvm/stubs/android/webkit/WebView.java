@@ -16,7 +16,10 @@ public class WebView extends AbsoluteLayout {
     private WebChromeClient mWebChromeClient;
     private int mDestroys = 0;
 
-    public WebView(Context context) { check("new WebView"); }
+    public WebView(Context context) {
+        check("new WebView");
+        setContextForHarness(context);
+    }
 
     private void check(String method) {
         if (!Device.onMainThread()) {
@@ -28,6 +31,7 @@ public class WebView extends AbsoluteLayout {
 
     public boolean canGoBack() { check("canGoBack"); return false; }
     public boolean canGoForward() { check("canGoForward"); return false; }
+    public int getProgress() { check("getProgress"); return 100; }
     public String getTitle() { check("getTitle"); return null; }
     public String getUrl() { check("getUrl"); return null; }
     public void setWebChromeClient(WebChromeClient client) { check("setWebChromeClient"); mWebChromeClient = client; }

@@ -12,6 +12,7 @@ public class Arguments {
 
         @Override public void putBoolean(String key, boolean value) { entries.put(key, value); }
         @Override public void putDouble(String key, double value) { entries.put(key, value); }
+        @Override public void putInt(String key, int value) { entries.put(key, value); }
         @Override public void putString(String key, String value) { entries.put(key, value); }
     }
 }

@@ -1,0 +1,12 @@
+package androidx.core.util;
+
+// Keeps its two values.
+public class Pair<F, S> {
+    public final F first;
+    public final S second;
+
+    public Pair(F first, S second) {
+        this.first = first;
+        this.second = second;
+    }
+}
