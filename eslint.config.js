@@ -35,7 +35,10 @@ module.exports = defineConfig([
         'error',
         {
           paths: [
-            { name: 'react-native-webview', message: 'Only src/site/home-screen.tsx talks to the web view.' },
+            {
+              name: 'react-native-webview',
+              message: 'Only the screen and its pop-up talk to the web view.',
+            },
             {
               name: 'react-native',
               importNames: ['BackHandler'],
@@ -46,7 +49,7 @@ module.exports = defineConfig([
           patterns: [
             {
               group: ['react-native-webview/*'],
-              message: 'Only src/site/home-screen.tsx talks to the web view.',
+              message: 'Only the screen and its pop-up talk to the web view.',
             },
           ],
         },
@@ -82,6 +85,7 @@ module.exports = defineConfig([
   {
     files: [
       'src/site/home-screen.tsx',
+      'src/site/popup-window.tsx',
       'src/platform/exit-application.ts',
       '**/*.test.ts',
       '**/*.test.tsx',

@@ -35,10 +35,34 @@ export function nativeWebViews(): ReactTestInstance[] {
   return screen.root.findAll((node) => (node.type as unknown) === 'RNCWebView', { deep: true });
 }
 
+// The main view, or inside inPopup the pop-up over it: the view mounted to
+// adopt the window the patch holds (adoptsPendingWindow). Every helper below
+// plays the view this names.
+let playsPopup = false;
+
 export function nativeWebView(): ReactTestInstance {
-  const [view, ...others] = nativeWebViews();
-  if (!view || others.length > 0) throw new Error('expected exactly one native web view');
+  const [view, ...others] = nativeWebViews().filter(
+    (candidate) => Boolean(candidate.props.adoptsPendingWindow) === playsPopup,
+  );
+  const which = playsPopup ? 'pop-up' : 'main';
+  if (!view || others.length > 0) throw new Error(`expected exactly one ${which} native web view`);
   return view;
+}
+
+// Whether the view the helpers play is still mounted: one the app removed
+// on a report gets no later events.
+export function playedViewMounted(): boolean {
+  return nativeWebViews().some((candidate) => Boolean(candidate.props.adoptsPendingWindow) === playsPopup);
+}
+
+export function inPopup<T>(play: () => T): T {
+  const before = playsPopup;
+  playsPopup = true;
+  try {
+    return play();
+  } finally {
+    playsPopup = before;
+  }
 }
 
 // Every event handed to the JavaScript layer, in order, while a test records
@@ -107,18 +131,35 @@ export function loadDefaults(url: string, options: PageLoadOptions) {
 
 export type Load = ReturnType<typeof loadDefaults>;
 
-// A page asks for a new window (target=_blank, window.open), and the event
-// carries the target's address alone on both platforms. Android
-// (RNCWebChromeClient.java as patches/ changes it, OpenWindowClient.handOver):
-// the new off-screen view's first top-frame GET, caught in
-// shouldOverrideUrlLoading or shouldInterceptRequest, sends
-// TopOpenWindowEvent with a map holding only targetUrl; a POST sends nothing
-// (scripts/webview-patch-jvm plays that view). iOS
-// (RNCWebViewImpl.m, decidePolicyForNavigationAction with no target frame,
-// or createWebViewWithConfiguration): baseEvent plus targetUrl, of which
-// RNCWebView.mm's OnOpenWindow struct keeps only targetUrl.
+// iOS only now: a page asks for a new window (target=_blank, window.open)
+// with onOpenWindow passed (RNCWebViewImpl.m, decidePolicyForNavigationAction
+// with no target frame, or createWebViewWithConfiguration): baseEvent plus
+// targetUrl, of which RNCWebView.mm's OnOpenWindow struct keeps only
+// targetUrl. The patched Android holds the window instead (holdWindow).
 export function openWindow(targetUrl: string) {
   sendEvent('onOpenWindow', { targetUrl });
+}
+
+// A page of the main view opens a window, and the patch holds it for a view
+// to take: RNCPopupWindow.hold, from RNCWebChromeClient.onCreateWindow,
+// sends TopWindowEvent topWindowPending with an empty map from the main
+// view (patches/; scripts/webview-patch-jvm plays the Java). It refuses a
+// window from the pop-up, or while one is held or shown, sending nothing.
+// iOS's half of the patch does not hold windows yet: there these play the
+// events it is to send (from createWebViewWithConfiguration and
+// webViewDidClose:), the same on both platforms.
+export function holdWindow() {
+  sendEvent('onWindowPending', {});
+}
+
+// The pop-up's page closed its window (window.close()):
+// RNCWebChromeClient.onCloseWindow, through RNCPopupWindow.close, sends
+// topWindowClose with an empty map from the pop-up's view; so does
+// RNCPopupWindow.adopt for a view that finds no window held, and the
+// window's client for a first load that is no GET, or a top-frame load its
+// prefixes refuse before any page of the window committed.
+export function closeWindow() {
+  inPopup(() => sendEvent('onWindowClose', {}));
 }
 
 let nextLockIdentifier = 1;
@@ -144,4 +185,21 @@ export function viewCommands(): ViewCommand[] {
   return jest
     .mocked(UIManager.dispatchViewManagerCommand)
     .mock.calls.map(([, command, args]) => ({ command: String(command), args: args ?? [] }));
+}
+
+// The tag the mock of a native component gives its instance
+// (@react-native/jest-preset, jest/mockNativeComponent.js), to which the
+// view's commands go; read it while the view is mounted.
+export function viewTag(view: ReactTestInstance): number {
+  const tag = (view.parent?.instance as { _nativeTag?: number } | null)?._nativeTag;
+  if (tag === undefined) throw new Error('the native web view has no tag');
+  return tag;
+}
+
+// The names of the commands sent to the view of that tag.
+export function commandsTo(tag: number): string[] {
+  return jest
+    .mocked(UIManager.dispatchViewManagerCommand)
+    .mock.calls.filter(([target]) => target === tag)
+    .map(([, command]) => String(command));
 }

@@ -6,6 +6,11 @@ import BatchedBridge from 'react-native/Libraries/BatchedBridge/BatchedBridge';
 
 import type * as WebViewNative from './web-view-native';
 import {
+  closeWindow,
+  commandsTo,
+  viewTag,
+  holdWindow,
+  inPopup,
   type Load,
   loadDefaults,
   type LoadError,
@@ -14,6 +19,7 @@ import {
   onlyOn,
   openWindow,
   type PageLoadOptions,
+  playedViewMounted,
   recordEvent,
   recordNativeEvents,
   sendEvent,
@@ -25,6 +31,11 @@ import { navigationPrefixes } from '../plugins/with-navigation-prefixes';
 import { siteHost } from '../src/site/address-rules';
 
 export {
+  closeWindow,
+  commandsTo,
+  viewTag,
+  holdWindow,
+  inPopup,
   nativeWebView,
   nativeWebViews,
   openWindow,
@@ -82,7 +93,19 @@ export type NativeVerdictOptions = {
   prefixes?: readonly string[] | null;
   // How long JavaScript stays busy from the moment native asks it.
   javaScriptBusyForMs?: number;
+  // WebResourceRequest.isForMainFrame().
+  isMainFrame?: boolean;
 };
+
+// The pop-up views (by tag) that committed a page: their client
+// (RNCPopupWindow.FirstLoadClient) sets its mCommitted in
+// doUpdateVisitedHistory.
+const committedPopups = new Set<number>();
+
+function playedPopupTag(): number | null {
+  const view = nativeWebView();
+  return view.props.adoptsPendingWindow ? viewTag(view) : null;
+}
 
 export const androidWebView = {
   // RNCWebViewClient.java, onPageStarted: no event, it only clears
@@ -96,6 +119,8 @@ export const androidWebView = {
   // the commit, with the history as it is after it.
   doUpdateVisitedHistory(view: AndroidViewState, url: string) {
     onlyOn('android', 'doUpdateVisitedHistory');
+    const popupTag = playedPopupTag();
+    if (popupTag !== null) committedPopups.add(popupTag);
     sendEvent('onLoadingStart', androidWebViewEvent(view, url));
   },
   // RNCWebChromeClient.java, onProgressChanged: url is getUrl(), no
@@ -147,19 +172,26 @@ export const androidWebView = {
   // 250 ms when the clock reads exactly 250, which is not played. The event
   // still reaches JavaScript later, and its answer finds no lock and
   // changes nothing. Returns whether the navigation loads, and how long the
-  // UI thread waited for it.
+  // UI thread waited for it. The pop-up's client (RNCPopupWindow.
+  // FirstLoadClient) adds one thing: a top-frame load its prefixes refuse
+  // before any page of the window committed closes the window, the close
+  // event sent before the call returns.
   shouldOverrideUrlLoading(
     view: AndroidViewState,
     url: string,
     request: object = {},
-    { prefixes = kAppNavigationPrefixes, javaScriptBusyForMs = 0 }: NativeVerdictOptions = {},
+    {
+      prefixes = kAppNavigationPrefixes,
+      javaScriptBusyForMs = 0,
+      isMainFrame = true,
+    }: NativeVerdictOptions = {},
   ): { allow: boolean; waitedMs: number } {
     onlyOn('android', 'shouldOverrideUrlLoading');
     if (prefixes) {
-      return {
-        allow: typeof url === 'string' && prefixes.some((prefix) => url.startsWith(prefix)),
-        waitedMs: 0,
-      };
+      const allow = typeof url === 'string' && prefixes.some((prefix) => url.startsWith(prefix));
+      const popupTag = playedPopupTag();
+      if (!allow && isMainFrame && popupTag !== null && !committedPopups.has(popupTag)) closeWindow();
+      return { allow, waitedMs: 0 };
     }
     const lockIdentifier = takeLockIdentifier();
     const event = { ...androidWebViewEvent(view, url), lockIdentifier, ...request };
@@ -212,6 +244,8 @@ function androidViewBefore(load: Load): AndroidViewState {
 // onPageFinished swallows after a failed load).
 function androidCommitAndFinish(view: AndroidViewState, url: string) {
   androidWebView.doUpdateVisitedHistory(view, url);
+  // A view the app removed on the commit (a pop-up closing) gets no more.
+  if (!playedViewMounted()) return;
   androidWebView.onProgressChanged(view, 100);
   androidWebView.onPageFinished(view, url);
 }
@@ -424,6 +458,11 @@ export function loseWebContent(options: { didCrash?: boolean; url?: string; canG
 // This file plays the whole of what web-view-native.d.ts declares for both
 // platforms, with the same signatures.
 const _commonApi: typeof WebViewNative = {
+  closeWindow,
+  commandsTo,
+  viewTag,
+  holdWindow,
+  inPopup,
   nativeWebView,
   nativeWebViews,
   openWindow,

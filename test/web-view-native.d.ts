@@ -5,6 +5,11 @@
 import type { LoadError, PageLoadOptions } from './web-view-native-shared';
 
 export {
+  closeWindow,
+  commandsTo,
+  viewTag,
+  holdWindow,
+  inPopup,
   nativeWebView,
   nativeWebViews,
   openWindow,

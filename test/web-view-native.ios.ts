@@ -3,6 +3,11 @@
 // web-view-native-shared.ts for the layers and the callbacks they reach).
 import type * as WebViewNative from './web-view-native';
 import {
+  closeWindow,
+  commandsTo,
+  viewTag,
+  holdWindow,
+  inPopup,
   type Load,
   loadDefaults,
   type LoadError,
@@ -12,6 +17,7 @@ import {
   onlyOn,
   openWindow,
   type PageLoadOptions,
+  playedViewMounted,
   recordNativeEvents,
   sendEvent,
   takeLockIdentifier,
@@ -20,6 +26,11 @@ import {
 } from './web-view-native-shared';
 
 export {
+  closeWindow,
+  commandsTo,
+  viewTag,
+  holdWindow,
+  inPopup,
   nativeWebView,
   nativeWebViews,
   openWindow,
@@ -427,6 +438,7 @@ function contentProcessDidTerminate({ url = '', canGoBack = false, title = '' } 
     estimatedProgress: 1,
   };
   iosWebView.webContentProcessDidTerminate(view);
+  if (!playedViewMounted()) return;
   Object.assign(view, { url: '', title: '' });
   iosWebView.estimatedProgressChanged(view, 0);
 }
@@ -685,6 +697,11 @@ export function askToLoadFrame(
 // This file plays the whole of what web-view-native.d.ts declares for both
 // platforms, with the same signatures.
 const _commonApi: typeof WebViewNative = {
+  closeWindow,
+  commandsTo,
+  viewTag,
+  holdWindow,
+  inPopup,
   nativeWebView,
   nativeWebViews,
   openWindow,

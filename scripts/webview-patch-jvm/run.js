@@ -25,13 +25,20 @@ function javaFiles(dir) {
 // The compile stubs the patch check uses.
 const kCompileStubs = path.join(__dirname, '..', 'webview-patch-stubs');
 
+// The new-architecture view manager implements the interface codegen writes at build
+// time from the library's spec, which no stub here stands for; the patch only binds a
+// prop and a drop there to RNCPopupWindow, which is compiled and run here.
+const kBuiltOnDevice = /\/src\/newarch\//;
+
 /**
- * The Java files a patch changes or adds, relative to the project's folder.
+ * The Java files a patch changes or adds that compile here, relative to the project's folder.
  * @param {string} patchFile
  * @returns {string[]}
  */
 function patchedJavaFiles(patchFile) {
-  return [...fs.readFileSync(patchFile, 'utf8').matchAll(/^\+\+\+ b\/(\S+\.java)$/gm)].map((m) => m[1]);
+  return [...fs.readFileSync(patchFile, 'utf8').matchAll(/^\+\+\+ b\/(\S+\.java)$/gm)]
+    .map((m) => m[1])
+    .filter((f) => !kBuiltOnDevice.test(f));
 }
 
 /**

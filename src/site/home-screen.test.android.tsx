@@ -1,8 +1,7 @@
 import { Linking } from 'react-native';
 
-import { siteHost } from './address-rules';
 import { renderApp } from '../../test/render-app';
-import { nativeWebView, openWindow, viewCommands } from '../../test/web-view-native';
+import { nativeWebView } from '../../test/web-view-native';
 
 // Android's half of the screen's platform-dependent cases; the shared ones
 // are in home-screen.test.tsx.
@@ -23,21 +22,9 @@ it('hands the web view its window and zoom settings', () => {
   });
 });
 
-// The patched pop-up view hands over the address of the window's first
-// load (see openWindow).
-describe('new windows', () => {
-  it('opens an on-site target in the same view, where the verdict runs again', () => {
-    renderApp();
-    const target = `https://${siteHost}/photo.php?id=1&x="</script>`;
-    openWindow(target);
-    expect(viewCommands()).toEqual([
-      { command: 'injectJavaScript', args: [`location.assign(${JSON.stringify(target)});true;`] },
-    ]);
-  });
-
-  it.each(['https://ads.example.net/', 'mailto:someone@example.org'])('drops %p', (target) => {
-    renderApp();
-    openWindow(target);
-    expect(viewCommands()).toEqual([]);
-  });
+// The handler switches on the patch's holding of new windows for the
+// pop-up view (popup-window.test.tsx plays what follows).
+it('has the patch hold the windows its page opens', () => {
+  renderApp();
+  expect(nativeWebView().props).toMatchObject({ hasOnOpenWindowEvent: true });
 });

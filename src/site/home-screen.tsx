@@ -1,17 +1,23 @@
-import { type ComponentProps, useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import WebView from 'react-native-webview';
 import type {
   WebViewNavigation,
   WebViewNavigationEvent,
-  WebViewOpenWindowEvent,
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { allowsNavigation, currentEpochMs } from './address-rules';
+import { currentEpochMs } from './address-rules';
 import { onBackPressed } from './back-press';
 import { createHomeScreenState, type HomeScreenState } from './home-screen-state';
+import {
+  kNewWindows,
+  kWebViewConfig,
+  type OpenerNativeProps,
+  type PopupBack,
+  PopupWindow,
+} from './popup-window';
 import { pageBackgroundColor } from './site-settings';
 import { useFormAnswers } from './use-form-answers';
 import { useOffSiteGuard } from './use-off-site-guard';
@@ -21,58 +27,6 @@ import { exitApplication } from '../platform/exit-application';
 import { useSplashScreenHandover } from '../platform/splash-screen';
 import { KeyboardAvoidingArea } from '../ui/keyboard-avoiding-area';
 import { useMessageHost } from '../ui/message-host';
-
-// The library draws its own "Error loading page" panel over the web view on
-// a failed load, and a white spinner over it after reload(); the screen has
-// neither, so the web view's own display stays.
-function renderNoOverlay() {
-  return <></>;
-}
-
-type WebViewConfig = Partial<ComponentProps<typeof WebView>>;
-
-// What the web view is given on every render, none of it state. Settings the
-// library would default to anyway are spelled out, so the choice is visible.
-// No user agent, cookies, page bridge or injected script is set.
-const kWebViewConfig: WebViewConfig = {
-  // The navigation verdict: iOS asks its form answers' hook
-  // (use-form-answers.ios.ts), which applies the address and frame rules.
-  // Android asks no JavaScript at all: the patched RNCWebViewClient judges
-  // each navigation natively, in the same call, from the site's two roots
-  // (plugins/with-navigation-prefixes.ts), so a busy JavaScript thread
-  // can neither hold the UI thread nor let a load through by its time-out.
-  // Every origin reaches the hook: with the library's default list it would
-  // hand mailto:, tel:, intent: and other links to Linking.openURL itself,
-  // opening another app before the rule is asked.
-  originWhitelist: ['*'],
-  renderError: renderNoOverlay,
-  renderLoading: renderNoOverlay,
-  javaScriptEnabled: true,
-  mediaPlaybackRequiresUserAction: true,
-  // iOS only: video plays full screen, and swipes walk the history.
-  allowsInlineMediaPlayback: false,
-  allowsBackForwardNavigationGestures: true,
-  // iOS only: no link previews. The library turns them on unless told
-  // (RNCWebViewImpl.m, init), and a long press on any link would load it
-  // live in a preview, off-site pages too, past the navigation verdict;
-  // committing the preview hands the link to Safari.
-  allowsLinkPreview: false,
-  // Scripts may open windows without a tap, on both platforms; they open in
-  // this same view (see onOpenWindow below).
-  javaScriptCanOpenWindowsAutomatically: true,
-  // Android's baseline: DOM storage, multiple windows, the page's viewport
-  // in overview mode, and pinch zoom without the on-screen buttons.
-  // Multiple windows also keep a cross-origin frame from running script in
-  // the top document on WebView before 83.0.4103.106 (CVE-2020-6506), which
-  // single-window mode allows.
-  domStorageEnabled: true,
-  setSupportMultipleWindows: true,
-  scalesPageToFit: true,
-  setBuiltInZoomControls: true,
-  setDisplayZoomControls: false,
-  // Web inspection for development builds only; a release build never has it.
-  webviewDebuggingEnabled: __DEV__,
-};
 
 export function HomeScreen() {
   const insets = useSafeAreaInsets();
@@ -162,6 +116,9 @@ export function HomeScreen() {
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      // A pop-up shown over the page takes the press; the page's own Back
+      // rules are the main view's alone.
+      if (popupBackRef.current?.pressBack()) return true;
       onUserMoved();
       // A press that brings a dead view back does only that.
       if (reviveDeadView()) return true;
@@ -179,22 +136,25 @@ export function HomeScreen() {
     return () => subscription.remove();
   }, [messageHost, onUserMoved, reviveDeadView]);
 
-  // target=_blank links and forms, and window.open. Android: without
-  // onOpenWindow they would go to the system browser; the patched pop-up
-  // view hands over the address, the rule runs here, and an allowed page
-  // opens in this same view. iOS gets no onOpenWindow: the library then
-  // loads the new window's own request in this view, method and body kept
-  // (RNCWebViewImpl.m, createWebViewWithConfiguration, loadRequest:
-  // navigationAction.request), so a _blank form posts once, with its data,
-  // and the verdict hook judges both the new-window ask and that load.
-  // The Android pop-up view, and the file chooser the same patch answers:
-  // docs/native.md.
-  const onOpenWindow = useCallback(({ nativeEvent }: WebViewOpenWindowEvent) => {
-    const { targetUrl } = nativeEvent;
-    if (!allowsNavigation(targetUrl)) return;
-    webViewRef.current?.injectJavaScript(`location.assign(${JSON.stringify(targetUrl)});true;`);
+  // A window the page opened, held by the patch until a view takes it. One
+  // at a time: the patch refuses any other while one lives. A new key per
+  // window, so a closed one's view never comes back.
+  const [popupKey, setPopupKey] = useState<number | null>(null);
+  const popupCountRef = useRef(0);
+  const popupBackRef = useRef<PopupBack | null>(null);
+  const closePopup = useCallback(() => setPopupKey(null), []);
+  const openerConfig = useMemo(() => {
+    const props: OpenerNativeProps = {
+      onWindowPending: () => setPopupKey((key) => key ?? ++popupCountRef.current),
+    };
+    return { props };
   }, []);
-  const newWindows = Platform.OS === 'android' ? { onOpenWindow } : {};
+
+  // iOS gets no onOpenWindow: the library then loads a new window's own
+  // request in this view, method and body kept (RNCWebViewImpl.m,
+  // createWebViewWithConfiguration, loadRequest: navigationAction.request),
+  // so a _blank form posts once, with its data, and the verdict hook judges
+  // both the new-window ask and that load. Android's windows: kNewWindows.
 
   // The off-site guard judges committed pages with their own history.
   // Android reports the commit itself (doUpdateVisitedHistory sends the
@@ -245,7 +205,7 @@ export function HomeScreen() {
           key={mount.key}
           ref={onControllerReady}
           source={mount.source}
-          {...newWindows}
+          {...kNewWindows}
           onNavigationStateChange={onNavigationStateChange}
           {...committedPage}
           {...formAnswerProps}
@@ -253,7 +213,9 @@ export function HomeScreen() {
           onLoadEnd={onLoadEnd}
           onRenderProcessGone={onWebContentGone}
           onContentProcessDidTerminate={onWebContentGone}
+          nativeConfig={openerConfig}
         />
+        {popupKey !== null && <PopupWindow key={popupKey} backRef={popupBackRef} onClose={closePopup} />}
       </KeyboardAvoidingArea>
     </View>
   );

@@ -140,34 +140,40 @@ describe('the off-site guard', () => {
   });
 });
 
+// A window the page opens is held for the pop-up view (popup-window.tsx),
+// which plays the window's tab; popup-windows.engine.test.tsx has more.
 describe('new windows', () => {
-  // The window's own view fetches nothing: the page is fetched once, by
-  // the app's view.
-  it('opens a page of the site in the same view, through the verdict again', () => {
+  const popup = () => screen.queryByTestId('popup-window');
+
+  it('opens a page of the site over the page, which stays as it was', () => {
     openSite();
     engine().tap('#photo');
-    expect(commands()).toEqual(['injectJavaScript']);
-    expect(engine().history.urls).toEqual([kStart, `${site}/photo.php`]);
+    expect(popup()).toBeOnTheScreen();
+    expect(commands()).toEqual([]);
+    expect(engine().history.urls).toEqual([kStart]);
     expect(engine().served.filter(({ url }) => url === `${site}/photo.php`)).toHaveLength(1);
   });
 
-  // The window's view hands over a GET's address only: a post would reach
-  // the site as a GET without its body.
-  it('sends nothing for a form posted into one, and the page stays', () => {
+  // A post would need the form's fields the window's first load never
+  // hands over; it is answered in the window with an empty 204.
+  it('sends nothing for a form posted into one, and closes it', () => {
     openSite();
     engine().tap('#reply');
     expect(engine().served.filter(({ url }) => url === `${site}/reply.php`)).toEqual([]);
+    expect(popup()).toBeNull();
     expect(commands()).toEqual([]);
     expect(engine().history.urls).toEqual([kStart]);
   });
 
-  it('drops an off-site one', () => {
+  it('closes an off-site one at its first load, which the verdict refuses', () => {
     openSite();
     engine().tap('#ad');
+    expect(popup()).toBeNull();
     expect(commands()).toEqual([]);
     expect(shown()).toBe(kStart);
     expect(offSiteRequests()).toEqual([]);
-    expect(engine().delivered.filter(({ name }) => name === 'shouldOverrideUrlLoading')).toEqual([]);
+    const asked = engine().delivered.filter(({ name }) => name === 'shouldOverrideUrlLoading');
+    expect(asked).toEqual([expect.objectContaining({ url: 'https://pay.example.net/ad', inPopup: true })]);
   });
 });
 

@@ -80,14 +80,17 @@ function endedOnErrorPage() {
     .some(({ name, url }) => name === 'onReceivedError' && url === delivered[last].url);
 }
 
-// What the step's taps asked the verdict about, and the windows it opened.
-const deliveredInStep = (name: string) =>
+// What the step's taps asked the verdict about in the main view, and the
+// windows it opened: each is held for the pop-up view, whose first load
+// asks its own verdict.
+const deliveredInStep = (name: string, { inPopup = false } = {}) =>
   web()
     .delivered.slice(deliveredBefore)
-    .filter((callback) => callback.name === name)
+    .filter((callback) => callback.name === name && Boolean(callback.inPopup) === inPopup)
     .map(({ url }) => url);
 const asked = () => deliveredInStep('shouldOverrideUrlLoading');
-const windowsOpened = () => deliveredInStep('onCreateWindow');
+const windowsOpened = () => deliveredInStep('shouldOverrideUrlLoading', { inPopup: true });
+const popupShown = () => screen.queryByTestId('popup-window') !== null;
 
 function checkStep(step: string, { formsPosted = 0 } = {}) {
   const served = web().served.slice(servedBefore);
@@ -174,6 +177,7 @@ it('keeps a tour of a real wiki on the site, posts each form once, then walks Ba
   // Its help opens in a new window, on the wiki's makers' site.
   tap('.mw-helplink');
   expect(windowsOpened()).toEqual([expect.stringMatching(/^https:\/\/www\.mediawiki\.org\//)]);
+  expect(popupShown()).toBe(false);
   expect(shown()).toMatch(`${site}/wiki/Special:RecentChanges`);
   expect(viewCommands()).toHaveLength(commandsBefore);
   checkStep('the help, in a new window');
@@ -199,6 +203,7 @@ it('keeps a tour of a real wiki on the site, posts each form once, then walks Ba
 
   tap('.editHelp a');
   expect(windowsOpened()).toEqual([expect.stringMatching(/^https:\/\/www\.mediawiki\.org\//)]);
+  expect(popupShown()).toBe(false);
   expect(shown()).toMatch(`${site}/wap/wiki.php?title=Tour_notes&action=edit`);
   checkStep('the editing help, in a new window');
 

@@ -24,9 +24,13 @@ import { SynchronousWorker } from './synchronous-worker';
 import {
   type AndroidViewState,
   androidWebView,
+  closeWindow,
+  holdWindow,
+  inPopup,
   kAppNavigationPrefixes,
   nativeWebView,
-  openWindow,
+  nativeWebViews,
+  viewTag,
 } from '../web-view-native.android';
 
 const kStartLimitMs = 30_000;
@@ -65,7 +69,12 @@ export function download(name: string): FixtureResponse {
   };
 }
 
-export type DeliveredCallback = { name: AndroidCallback['name']; url: string; canGoBack: boolean };
+export type DeliveredCallback = {
+  name: AndroidCallback['name'];
+  url: string;
+  canGoBack: boolean;
+  inPopup?: boolean;
+};
 
 export class AndroidEngine {
   version = '';
@@ -81,7 +90,13 @@ export class AndroidEngine {
   private loadedSource: string | null = null;
   private viewName: unknown = null;
   private queued: AppCommand[] = [];
-  // The view's navigation prefixes (null: a view without them, which asks
+  // The patch's pop-up window: held for a view, the view the app mounted
+  // for it (by its tag), and what that view's native side reads.
+  private windowHeld = false;
+  private popupTag: number | null = null;
+  private popupView: AndroidViewState = emptyView();
+  private queuedInPopup: AppCommand[] = [];
+  // The views' navigation prefixes (null: views without them, which ask
   // JavaScript), and how long JavaScript stays busy from the last tap, on a
   // clock that only the UI thread's waits for it move: the engine's own
   // time (network, rendering) is left out, and would only leave JavaScript
@@ -89,8 +104,8 @@ export class AndroidEngine {
   private prefixes: readonly string[] | null = kAppNavigationPrefixes;
   private javaScriptBusyUntilMs = 0;
   private sinceTapMs = 0;
-  // Every verdict asked of the view since the page was opened: the address,
-  // whether it loads, and whether JavaScript was asked.
+  // Every verdict asked of the main view since the page was opened: the
+  // address, whether it loads, and whether JavaScript was asked.
   verdicts: { url: string; allow: boolean; askedJavaScript: boolean }[] = [];
 
   constructor() {
@@ -125,6 +140,10 @@ export class AndroidEngine {
     this.served = [];
     this.delivered = [];
     this.queued = [];
+    this.queuedInPopup = [];
+    this.windowHeld = false;
+    this.popupTag = null;
+    this.popupView = emptyView();
     this.seenCommands = 0;
     this.loadedSource = null;
     this.viewName = null;
@@ -138,15 +157,22 @@ export class AndroidEngine {
   // javaScriptBusyMs keeps React Native's JavaScript thread busy for that
   // long from the tap (a slow phone, a long render), so that a verdict asked
   // of it waits.
-  tap(selector: string, { frame, javaScriptBusyMs = 0 }: { frame?: string; javaScriptBusyMs?: number } = {}) {
+  tap(
+    selector: string,
+    {
+      frame,
+      inPopup,
+      javaScriptBusyMs = 0,
+    }: { frame?: string; inPopup?: boolean; javaScriptBusyMs?: number } = {},
+  ) {
     this.sinceTapMs = 0;
     this.javaScriptBusyUntilMs = javaScriptBusyMs;
-    this.play({ type: 'tap', selector, frame });
+    this.play({ type: 'tap', selector, frame, inPopup });
   }
 
   // A script that returns a promise is run until it settles.
-  runPageScript(script: string) {
-    this.play({ type: 'runPageScript', script });
+  runPageScript(script: string, { inPopup }: { inPopup?: boolean } = {}) {
+    this.play({ type: 'runPageScript', script, inPopup });
   }
 
   // The network goes away at once, before anything the app has sent
@@ -167,12 +193,8 @@ export class AndroidEngine {
   }
 
   private play(first: EngineRequest) {
-    this.queueAppCommands();
-    let next: EngineRequest | null = this.queued.length
-      ? { type: 'appCommands', commands: this.queued.splice(0) }
-      : null;
     // Commands the app already sent run first; then the request itself.
-    const requests: EngineRequest[] = next ? [next, first] : [first];
+    const requests: EngineRequest[] = [...this.appRequests(), first];
     for (let round = 0; round < kMaxRounds; round++) {
       const request = requests.shift();
       if (!request) return;
@@ -181,47 +203,80 @@ export class AndroidEngine {
       this.history = reply.history;
       let verdict: EngineRequest | null = null;
       for (const callback of reply.callbacks) verdict = this.deliver(callback) ?? verdict;
-      this.queueAppCommands();
       // The verdict returns while the UI thread waits for it; commands
       // posted to the UI thread run after it.
-      next =
-        verdict ?? (this.queued.length ? { type: 'appCommands', commands: this.queued.splice(0) } : null);
-      if (next) requests.unshift(next);
+      requests.unshift(...(verdict ? [verdict] : this.appRequests()));
     }
     throw new Error(`the page and the app were still answering each other after ${kMaxRounds} rounds`);
   }
 
+  // What the app did to the views since the last look: the pop-up's view
+  // mounted (RNCPopupWindow.adopt) or unmounted, and each view's commands.
+  private appRequests(): EngineRequest[] {
+    this.queueAppCommands();
+    const requests: EngineRequest[] = [];
+    const popup = nativeWebViews().find((view) => view.props.adoptsPendingWindow);
+    if (popup && this.popupTag === null && this.windowHeld) {
+      this.windowHeld = false;
+      this.popupTag = viewTag(popup);
+      this.popupView = emptyView();
+      requests.push({ type: 'adoptWindow' });
+    } else if (!popup && this.popupTag !== null) {
+      this.popupTag = null;
+      this.queuedInPopup = [];
+      requests.push({ type: 'dropWindow' });
+    }
+    if (this.queued.length) requests.push({ type: 'appCommands', commands: this.queued.splice(0) });
+    if (this.queuedInPopup.length)
+      requests.push({ type: 'appCommands', commands: this.queuedInPopup.splice(0), inPopup: true });
+    return requests;
+  }
+
   private deliver(callback: AndroidCallback): EngineRequest | null {
+    if (!callback.inPopup) return this.deliverTo(this.view, callback);
+    // A pop-up unmounted before this came gets no more callbacks: its view
+    // is destroyed.
+    const mounted = nativeWebViews().some((view) => view.props.adoptsPendingWindow);
+    if (this.popupTag === null || !mounted) return null;
+    const verdict = inPopup(() => this.deliverTo(this.popupView, callback));
+    return verdict && { ...verdict, inPopup: true };
+  }
+
+  private deliverTo(
+    state: AndroidViewState,
+    callback: AndroidCallback,
+  ): Extract<EngineRequest, { type: 'verdict' }> | null {
     const { view } = callback;
-    Object.assign(this.view, view);
-    const url = 'url' in callback ? callback.url : 'targetUrl' in callback ? callback.targetUrl : view.url;
-    this.delivered.push({ name: callback.name, url, canGoBack: view.canGoBack });
+    Object.assign(state, view);
+    const url = 'url' in callback ? callback.url : view.url;
+    const from = callback.inPopup ? { inPopup: true } : {};
+    this.delivered.push({ name: callback.name, url, canGoBack: view.canGoBack, ...from });
     switch (callback.name) {
       case 'onProgressChanged':
-        androidWebView.onProgressChanged(this.view, callback.progress);
+        androidWebView.onProgressChanged(state, callback.progress);
         return null;
       case 'onPageStarted':
-        androidWebView.onPageStarted(this.view);
+        androidWebView.onPageStarted(state);
         return null;
       case 'doUpdateVisitedHistory':
-        androidWebView.doUpdateVisitedHistory(this.view, callback.url);
+        androidWebView.doUpdateVisitedHistory(state, callback.url);
         return null;
       case 'onPageFinished':
-        androidWebView.onPageFinished(this.view, callback.url);
+        androidWebView.onPageFinished(state, callback.url);
         return null;
       case 'onReceivedError':
-        androidWebView.onReceivedError(this.view, callback, callback.url);
+        androidWebView.onReceivedError(state, callback, callback.url);
         return null;
       case 'onReceivedHttpError':
-        androidWebView.onReceivedHttpError(
-          this.view,
-          callback.url,
-          callback.statusCode,
-          callback.reasonPhrase,
-        );
+        androidWebView.onReceivedHttpError(state, callback.url, callback.statusCode, callback.reasonPhrase);
         return null;
-      case 'onCreateWindow':
-        openWindow(callback.targetUrl);
+      case 'onWindowPending':
+        this.windowHeld = true;
+        holdWindow();
+        return null;
+      // Sent from the pop-up's view (closeWindow plays it there).
+      case 'onCloseWindow':
+        closeWindow();
         return null;
       // RNCWebViewManagerImpl's DownloadListener hands the file to
       // DownloadManager and tells JavaScript nothing.
@@ -229,16 +284,19 @@ export class AndroidEngine {
         return null;
       case 'shouldOverrideUrlLoading': {
         const { allow, waitedMs } = androidWebView.shouldOverrideUrlLoading(
-          this.view,
+          state,
           callback.url,
           {},
           {
             prefixes: this.prefixes,
             javaScriptBusyForMs: Math.max(0, this.javaScriptBusyUntilMs - this.sinceTapMs),
+            isMainFrame: callback.isMainFrame,
           },
         );
         this.sinceTapMs += waitedMs;
-        this.verdicts.push({ url: callback.url, allow, askedJavaScript: this.prefixes === null });
+        if (!callback.inPopup) {
+          this.verdicts.push({ url: callback.url, allow, askedJavaScript: this.prefixes === null });
+        }
         return { type: 'verdict', verdictId: callback.verdictId, allow };
       }
     }
@@ -252,13 +310,16 @@ export class AndroidEngine {
       throw new Error('the app replaced its web view; the engine plays one view per page');
     }
     this.viewName = name;
+    const mainTag = viewTag(view);
     const calls = jest.mocked(UIManager.dispatchViewManagerCommand).mock.calls;
-    for (const [, command, args] of calls.slice(this.seenCommands)) {
+    for (const [tag, command, args] of calls.slice(this.seenCommands)) {
+      const queue = tag === mainTag ? this.queued : tag === this.popupTag ? this.queuedInPopup : null;
+      if (!queue) continue;
       const name = String(command);
       const [first] = (args ?? []) as unknown[];
-      if (name === 'goBack' || name === 'reload' || name === 'stopLoading') this.queued.push({ name });
-      else if (name === 'injectJavaScript') this.queued.push({ name, script: String(first) });
-      else if (name === 'loadUrl') this.queued.push({ name, url: String(first) });
+      if (name === 'goBack' || name === 'reload' || name === 'stopLoading') queue.push({ name });
+      else if (name === 'injectJavaScript') queue.push({ name, script: String(first) });
+      else if (name === 'loadUrl') queue.push({ name, url: String(first) });
       else throw new Error(`the engine does not play the view command ${name}`);
     }
     this.seenCommands = calls.length;

@@ -49,6 +49,9 @@ const kWebViewErrorCodes: Record<string, number> = {
 
 type Navigation = { url: string; method: string; noContent: boolean };
 
+// What a view whose tab has gone reads: nothing loaded, no history.
+const kClosedView: LiveView = { url: '', title: '', progress: 100, canGoBack: false, canGoForward: false };
+
 // One Android WebView: a fresh tab per test, so that every test starts
 // with an empty history.
 class AndroidWebViewModel {
@@ -71,10 +74,9 @@ class AndroidWebViewModel {
   private appLoadsExpected: string[] = [];
   private readonly downloads = new Set<string>();
   private readonly pausedForVerdict = new Map<number, string>();
-  // New windows: by DevTools session, the tab and whether its view is done;
-  // and those opened to an address whose first request has not come yet.
-  readonly popups = new Map<string, { targetId: string; done: boolean }>();
-  private windowsOpening = 0;
+  // The pop-up's view: its first main-frame request is the window's first
+  // load (RNCPopupWindow.FirstLoadClient).
+  private firstLoadSeen = false;
   private nextVerdictId = 1;
   // Events of the tab's own about:blank, before the app's first load, are
   // not the WebView's: a new WebView has made no callback yet.
@@ -84,6 +86,7 @@ class AndroidWebViewModel {
     private readonly devtools: DevToolsPipe,
     readonly sessionId: string,
     readonly targetId: string,
+    readonly isPopup = false,
   ) {}
 
   begin() {
@@ -117,18 +120,13 @@ class AndroidWebViewModel {
 
   describeBusy() {
     const navigations = [...this.navigations.values()].map(({ method, url }) => `${method} ${url}`);
-    return (
-      `navigations under way: [${navigations.join(', ')}], frames loading: ${this.loadingFrames.size}, ` +
-      `windows opening: ${this.windowsOpening}`
-    );
+    return `navigations under way: [${navigations.join(', ')}], frames loading: ${this.loadingFrames.size}`;
   }
 
   // A navigation under way, or a page still loading, unless what it waits
   // for is a response the fixture holds back on purpose.
   busy(heldBack: number) {
-    return (
-      this.navigations.size > 0 || this.windowsOpening > 0 || (this.loadingFrames.size > 0 && heldBack === 0)
-    );
+    return this.navigations.size > 0 || (this.loadingFrames.size > 0 && heldBack === 0);
   }
 
   // The tab's history. While a new document swaps in its frame host, the
@@ -172,7 +170,15 @@ class AndroidWebViewModel {
 
   private async emit(callback: DistributiveOmit<AndroidCallback, 'view'>) {
     if (!this.ready) return;
-    this.callbacks.push({ ...callback, view: await this.liveView() } as AndroidCallback);
+    const view = await this.liveView().catch(() => ({ ...kClosedView, url: this.committedUrl }));
+    const from = this.isPopup ? { inPopup: true } : {};
+    this.callbacks.push({ ...callback, ...from, view } as AndroidCallback);
+  }
+
+  // A callback of the patch's pop-up window, in turn with the view's events.
+  notify(name: 'onWindowPending' | 'onCloseWindow') {
+    this.lastEventAtMs = Date.now();
+    this.chain = this.chain.then(() => this.emit({ name }));
   }
 
   private isMainDocument(params: Record<string, unknown>) {
@@ -235,7 +241,6 @@ class AndroidWebViewModel {
       }
       case 'Fetch.requestPaused':
         if (sessionId === this.sessionId) await this.decide(params);
-        else await this.answerInPopup(sessionId ?? '', params);
         return;
       case 'Network.requestWillBeSent': {
         if (!this.isMainDocument(params)) return;
@@ -337,31 +342,6 @@ class AndroidWebViewModel {
           await this.emit({ name: 'onPageFinished', url });
         return;
       }
-      // A window the page opens to an address starts loading it in a tab
-      // of its own; settling waits until its first request has been seen.
-      case 'Page.windowOpen':
-        if (/^https?:/.test(params.url as string)) this.windowsOpening++;
-        return;
-      // The new tab, held before it loads anything (the browser's
-      // auto-attach waits for the debugger): every request it makes is
-      // paused here, so none reaches a server.
-      case 'Target.attachedToTarget': {
-        const popupSession = params.sessionId as string;
-        const { targetId } = params.targetInfo as { targetId: string };
-        this.popups.set(popupSession, { targetId, done: false });
-        await this.devtools.send(
-          'Fetch.enable',
-          { patterns: [{ urlPattern: '*', requestStage: 'Request' }] },
-          popupSession,
-        );
-        // Answered only once the tab's first navigation has gone on, which
-        // waits for the request paused below: not awaited.
-        this.devtools.send('Runtime.runIfWaitingForDebugger', {}, popupSession).catch(() => {});
-        return;
-      }
-      case 'Target.detachedFromTarget':
-        this.popups.delete(params.sessionId as string);
-        return;
       case 'Browser.downloadWillBegin':
         this.downloads.add(params.url as string);
         return;
@@ -392,31 +372,6 @@ class AndroidWebViewModel {
     await this.emit({ name: 'onPageFinished', url });
   }
 
-  // A new window's view as patches/ makes it (RNCWebChromeClient.java,
-  // OpenWindowClient), played in the new tab. Every request of the view is
-  // answered with an empty 204 (shouldInterceptRequest), so nothing is sent.
-  // Its first main-frame load that is not about: ends it: a GET's address
-  // goes to onOpenWindow (shouldOverrideUrlLoading, which also cancels it),
-  // any other method's is handed over to nobody; the view is destroyed
-  // either way, as the tab is closed here.
-  private async answerInPopup(popupSession: string, params: Record<string, unknown>) {
-    const popup = this.popups.get(popupSession);
-    const requestId = params.requestId as string;
-    const request = params.request as { url: string; method: string };
-    const reply = (method: string, more: object = {}) =>
-      this.devtools.send(method, { requestId, ...more }, popupSession).catch(() => {});
-    const isMainFrame = popup !== undefined && params.frameId === popup.targetId;
-    const ends = isMainFrame && !popup.done && !request.url.startsWith('about:');
-    if (ends) {
-      popup.done = true;
-      this.windowsOpening = Math.max(0, this.windowsOpening - 1);
-      if (request.method === 'GET') await this.emit({ name: 'onCreateWindow', targetUrl: request.url });
-    }
-    if (isMainFrame && request.method === 'GET') await reply('Fetch.failRequest', { errorReason: 'Aborted' });
-    else await reply('Fetch.fulfillRequest', { responseCode: 204, body: '' });
-    if (ends) await this.devtools.send('Target.closeTarget', { targetId: popup.targetId }).catch(() => {});
-  }
-
   // AwContentBrowserClient::ShouldOverrideUrlLoading decides which
   // navigations reach WebViewClient.shouldOverrideUrlLoading: GETs only; not
   // the app's own loads (loadUrl, reload, goBack: browser-initiated or
@@ -433,6 +388,16 @@ class AndroidWebViewModel {
     const isRedirect = typeof params.redirectedRequestId === 'string';
     const isAppLoad = this.appLoaderIds.has(params.networkId as string);
     const isMainFrame = params.frameId === this.targetId;
+    // The window's first load, once the view has it: no GET (a form posted
+    // into the window) is answered with an empty 204 and closes the window.
+    if (this.isPopup && isMainFrame && !this.firstLoadSeen) {
+      this.firstLoadSeen = true;
+      if (request.method !== 'GET') {
+        await this.send('Fetch.fulfillRequest', { requestId, responseCode: 204, body: '' }).catch(() => {});
+        await this.emit({ name: 'onCloseWindow' });
+        return;
+      }
+    }
     const offered =
       this.ready &&
       request.method === 'GET' &&
@@ -445,7 +410,7 @@ class AndroidWebViewModel {
     const verdictId = this.nextVerdictId++;
     this.pausedForVerdict.set(verdictId, requestId);
     this.verdictPending = true;
-    await this.emit({ name: 'shouldOverrideUrlLoading', url: request.url, verdictId });
+    await this.emit({ name: 'shouldOverrideUrlLoading', url: request.url, isMainFrame, verdictId });
   }
 
   // RNCWebViewClient.shouldOverrideUrlLoading returns true (ignore the
@@ -519,19 +484,48 @@ let page: AndroidWebViewModel | null = null;
 let profileDir: string | null = null;
 let browserLog = '';
 
+// The patch's pop-up window (RNCPopupWindow): a window the main view's page
+// opens is held, and the main view sends onWindowPending. WebView defers
+// the held window's loads until it has its view
+// (AwWebContentsDelegate::ShouldResumeRequestsForCreatedWindow), not its
+// renderer, which the opener shares: so the tab goes on at once, every
+// request of it paused, and what it reports waits here until the app
+// mounts the pop-up's view, which then plays the tab. Any other window is
+// refused (onCreateWindow returns false); the engine can only close its tab
+// at once.
+let heldWindow: { sessionId: string; targetId: string; events: DevToolsEvent[] } | null = null;
+let popup: AndroidWebViewModel | null = null;
+
 function onEvent(event: DevToolsEvent) {
   if (event.method === 'Target.attachedToTarget') {
     const { sessionId, targetInfo, waitingForDebugger } = event.params as {
       sessionId: string;
-      targetInfo: { openerId?: string };
+      targetInfo: { openerId?: string; targetId: string };
       waitingForDebugger: boolean;
     };
     // A window the page opened is the page's to play; any other new target
     // (the engine's own tabs) just goes on. A session the engine asked for
     // itself (Target.attachToTarget) is reported here too, not waiting.
     if (!waitingForDebugger) return;
-    if (page && targetInfo.openerId === page.targetId) {
-      page.take(event);
+    const opener = targetInfo.openerId;
+    if (page && opener === page.targetId && !heldWindow && !popup) {
+      heldWindow = { sessionId, targetId: targetInfo.targetId, events: [] };
+      const patterns = [{ urlPattern: '*', resourceType: 'Document', requestStage: 'Request' }];
+      for (const [method, params] of [
+        ['Fetch.enable', { patterns }],
+        ['Page.enable', {}],
+        ['Network.enable', {}],
+        ['Runtime.runIfWaitingForDebugger', {}],
+      ] as const)
+        devtools?.send(method, params, sessionId).catch(() => {});
+      page.notify('onWindowPending');
+      return;
+    }
+    if (opener !== undefined && (opener === page?.targetId || opener === popup?.targetId)) {
+      devtools
+        ?.send('Target.closeTarget', { targetId: targetInfo.targetId })
+        .then(() => devtools?.send('Runtime.runIfWaitingForDebugger', {}, sessionId))
+        .catch(() => {});
       return;
     }
     devtools
@@ -540,12 +534,40 @@ function onEvent(event: DevToolsEvent) {
       .catch(() => {});
     return;
   }
-  if (event.method === 'Browser.downloadWillBegin' || event.method === 'Target.detachedFromTarget') {
+  if (event.method === 'Target.detachedFromTarget') {
+    const { sessionId } = event.params as { sessionId: string };
+    // window.close() from the pop-up's page: Chromium closes the tab,
+    // WebView calls onCloseWindow and leaves the view to the app.
+    if (popup && sessionId === popup.sessionId) popup.notify('onCloseWindow');
+    if (heldWindow?.sessionId === sessionId) heldWindow = null;
+    return;
+  }
+  if (event.method === 'Browser.downloadWillBegin') {
     page?.take(event);
     return;
   }
-  if (page && (event.sessionId === page.sessionId || page.popups.has(event.sessionId ?? '')))
-    page.take(event);
+  if (page && event.sessionId === page.sessionId) page.take(event);
+  else if (popup && event.sessionId === popup.sessionId) popup.take(event);
+  else if (heldWindow && event.sessionId === heldWindow.sessionId) heldWindow.events.push(event);
+}
+
+// The app mounted the pop-up's view: the held tab becomes it, and goes on.
+async function adoptWindow() {
+  if (!devtools || !heldWindow) throw new Error('no window is held for a view');
+  const { sessionId, targetId, events } = heldWindow;
+  heldWindow = null;
+  const model = new AndroidWebViewModel(devtools, sessionId, targetId, true);
+  popup = model;
+  model.begin();
+  for (const event of events) model.take(event);
+}
+
+// The app unmounted it: onDropViewInstance destroys the view.
+async function dropWindow() {
+  if (!popup) return;
+  const { targetId } = popup;
+  popup = null;
+  await devtools?.send('Target.closeTarget', { targetId }).catch(() => {});
 }
 
 async function startBrowser(): Promise<string> {
@@ -618,6 +640,10 @@ let browserContextId: string | null = null;
 
 async function openPage(): Promise<AndroidWebViewModel> {
   if (!devtools) throw new Error('the engine has not started');
+  await dropWindow();
+  if (heldWindow)
+    await devtools.send('Target.closeTarget', { targetId: heldWindow.targetId }).catch(() => {});
+  heldWindow = null;
   if (page) await devtools.send('Target.closeTarget', { targetId: page.targetId }).catch(() => {});
   browserContextId ??= (await devtools.send<{ browserContextId: string }>('Target.createBrowserContext'))
     .browserContextId;
@@ -682,13 +708,22 @@ async function handle(request: EngineRequest): Promise<EngineReply> {
     site!.takeRequests();
     return { ok: true, callbacks: [], served: [], history: await model.history() };
   }
-  const model = page;
-  if (!model) throw new Error('no page is open');
+  const main = page;
+  if (!main) throw new Error('no page is open');
+  const inPopup = 'inPopup' in request && request.inPopup === true;
+  const model = inPopup ? popup : main;
+  if (!model) throw new Error('the pop-up has no view');
   const evaluate = (expression: string, userGesture: boolean) =>
     model.send<{ exceptionDetails?: { text: string } }>('Runtime.evaluate', { expression, userGesture });
   switch (request.type) {
     case 'appCommands':
       for (const command of request.commands) await model.run(command);
+      break;
+    case 'adoptWindow':
+      await adoptWindow();
+      break;
+    case 'dropWindow':
+      await dropWindow();
       break;
     case 'tap': {
       const within = request.frame
@@ -720,11 +755,20 @@ async function handle(request: EngineRequest): Promise<EngineReply> {
     case 'settle':
       break;
   }
-  await settle(model);
-  if (model.failure) throw model.failure;
-  const callbacks = model.callbacks;
-  model.callbacks = [];
-  return { ok: true, callbacks, served: site!.takeRequests(), history: await model.history() };
+  // Both views settle, twice round, as each may stir the other (a window
+  // the page opens, a pop-up's page writing into its opener's); what the
+  // pop-up's page does reports on either view a moment later (its own
+  // window.close()), so a request to it starts its quiet time.
+  if (inPopup) model.lastEventAtMs = Date.now();
+  const views = popup ? [main, popup] : [main];
+  for (let round = 0; round < views.length; round++) {
+    for (const view of views) {
+      await settle(view);
+      if (view.failure) throw view.failure;
+    }
+  }
+  const callbacks = views.flatMap((view) => view.callbacks.splice(0));
+  return { ok: true, callbacks, served: site!.takeRequests(), history: await main.history() };
 }
 
 function reply(message: EngineReply) {

@@ -22,8 +22,10 @@ import com.facebook.react.uimanager.events.Event;
 import com.reactnativecommunity.webview.RNCWebChromeClient;
 import com.reactnativecommunity.webview.RNCWebView;
 import com.reactnativecommunity.webview.RNCWebViewModule;
+import com.reactnativecommunity.webview.RNCPopupWindow;
+import com.reactnativecommunity.webview.RNCWebViewClient;
 import com.reactnativecommunity.webview.RNCWebViewModuleImpl;
-import com.reactnativecommunity.webview.events.TopOpenWindowEvent;
+import com.reactnativecommunity.webview.events.TopWindowEvent;
 import java.io.File;
 import java.io.IOException;
 import java.nio.file.Files;
@@ -36,41 +38,52 @@ import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
 
 /**
- * Plays WebView's side of the patched library on the JVM: the off-screen view a new window
- * gets, through every order of the callbacks Chromium can deliver to it, the file chooser,
- * through every way it launches something or nothing, and the app's view asked about its
+ * Plays WebView's side of the patched library on the JVM: the pop-up window, through every
+ * order of what the pages, WebView and the screen can do to it, the file chooser, through
+ * every way it launches something or nothing, and the app's view asked about its
  * navigations (Navigations). Prints one line per broken rule, with
  * the first order or case that broke it, then a summary; exits 1 when anything broke.
  */
 public final class Main {
     private Main() {}
 
-    private static final String kLinkUrl = "https://site.test/photo.php?id=7";
-    private static final String kGetFormUrl = "https://site.test/search.php?q=tea";
+    private static final String kPickerUrl = "https://site.test/media.php?pick=1";
     private static final String kPostFormUrl = "https://site.test/post.php";
-    private static final String kFrameUrl = "https://frames.test/player.html";
+    private static final String kOffSiteUrl = "https://pay.example.net/checkout";
 
-    // What Chromium can deliver to the new window's view, each as WebViewContentsClientAdapter
-    // (android_webview/glue) passes it on.
-    private enum Callback {
-        // shouldOverrideUrlLoading: top-frame GETs only (AwContentBrowserClient::
-        // ShouldOverrideUrlLoading, "Only GETs can be overridden"), on the main thread.
-        LINK, ABOUT_BLANK,
-        // shouldInterceptRequest: every request, with isForMainFrame and getMethod, on a
-        // background thread (AwContentsBackgroundThreadClient: "All methods are called on the
-        // background thread"; what one throws is thrown again on the UI thread).
-        GET_FORM, POST_FORM, FRAME,
-        // WebChromeClient, on the main thread: window.close(), and the dialogs, which the
-        // adapter shows itself over the app when the client does not handle them.
-        CLOSE, ALERT, CONFIRM, PROMPT, BEFORE_UNLOAD,
-        // onRenderProcessGone, on the main thread: false ends the app (API 26 and later).
+    // What can happen to the main view, its pop-up and the screen over them, each as
+    // WebViewContentsClientAdapter (android_webview/glue) or the screen delivers it.
+    private enum Step {
+        // A page opens a window: onCreateWindow on its view's RNCWebChromeClient, on the main
+        // thread, with a message for the adapter's UI-thread handler carrying a transport.
+        OPEN, OPEN_FROM_POPUP,
+        // JavaScript handles what was sent so far, as the screen does (home-screen.tsx,
+        // popup-window.tsx): a held window gets a view mounted with adoptsPendingWindow, a
+        // closed one is unmounted, and after the renderer went the pop-up is unmounted and
+        // the main view replaced. Unmounting is onDropViewInstance: RNCPopupWindow.forget,
+        // then destroy().
+        SCREEN,
+        // A top-frame request of the window, on the background thread: a GET, or a form's
+        // POST. WebView defers the first until the window has its view
+        // (AwWebContentsDelegate::ShouldResumeRequestsForCreatedWindow). Only a first POST is
+        // refused: a page the window shows may post its own forms. An on-site GET is first
+        // asked about on the main thread, and the first one let through commits there.
+        GET, POST,
+        // A top-frame GET of the window off the site, asked about on the main thread: refused
+        // by the app's prefixes. Before any page of the window committed, that closes it.
+        OFF_SITE,
+        // window.close() from the pop-up's page, and from the main page's.
+        CLOSE, CLOSE_MAIN,
+        // The renderer all views share goes; each view's client reports it to JavaScript.
         RENDERER_GONE,
     }
 
-    private static final int kLongestOrder = 3;
+    private static final int kLongestOrder = 4;
     private static final Map<String, String> sFailures = new LinkedHashMap<>();
     private static final ExecutorService sBackground = Executors.newSingleThreadExecutor(r -> new Thread(r, "background"));
-    private static int sHandOvers = 0;
+    private static int sAdopted = 0;
+    private static int sPostsRefused = 0;
+    private static int sRefusalsClosed = 0;
 
     private static void fail(String rule, String where) {
         if (!sFailures.containsKey(rule)) sFailures.put(rule, where);
@@ -79,16 +92,16 @@ public final class Main {
     public static void main(String[] args) throws Exception {
         long orders = 0;
         for (int length = 1; length <= kLongestOrder; length++) {
-            int n = (int) Math.pow(Callback.values().length, length);
+            int n = (int) Math.pow(Step.values().length, length);
             for (int index = 0; index < n; index++) {
-                Callback[] order = new Callback[length];
-                for (int i = 0, rest = index; i < length; i++, rest /= Callback.values().length) {
-                    order[i] = Callback.values()[rest % Callback.values().length];
+                Step[] order = new Step[length];
+                for (int i = 0, rest = index; i < length; i++, rest /= Step.values().length) {
+                    order[i] = Step.values()[rest % Step.values().length];
                 }
-                // Whether the main thread runs what was posted after each callback, or only
+                // Whether the main thread runs what was posted after each step, or only
                 // after the next one: a background callback's post can land either side.
                 for (int drains = 0; drains < (1 << length); drains++) {
-                    playWindow(order, drains);
+                    new Windows(order).play(drains);
                     orders++;
                 }
             }
@@ -97,178 +110,272 @@ public final class Main {
         int navigations = Navigations.playAll(Main::fail);
         sBackground.shutdown();
 
-        if (sHandOvers == 0) fail("no order handed anything over, so the orders judged nothing", "all orders");
+        if (sAdopted == 0) fail("no order gave a held window its view, so the orders judged nothing", "all orders");
+        if (sPostsRefused == 0) fail("no order posted into a window, so the refusal was never judged", "all orders");
+        if (sRefusalsClosed == 0) fail("no order refused a window's first load, so its closing was never judged", "all orders");
         for (Map.Entry<String, String> failure : sFailures.entrySet()) {
             System.out.println("FAIL " + failure.getKey() + " (first: " + failure.getValue() + ")");
         }
-        System.out.println("played " + orders + " orders of up to " + kLongestOrder + " of the new window's "
-                + Callback.values().length + " callbacks, " + chooserCases + " file chooser cases and "
+        System.out.println("played " + orders + " orders of up to " + kLongestOrder + " of the pop-up window's "
+                + Step.values().length + " steps, " + chooserCases + " file chooser cases and "
                 + navigations + " navigation asks");
         System.exit(sFailures.isEmpty() ? 0 : 1);
     }
 
-    // ----- The new window -----
+    // ----- The pop-up window -----
 
-    private static final class Opener extends RNCWebView {
-        final List<String> handedOver = new ArrayList<>();
+    // A view as the screen mounts it, recording the events it sends to JavaScript.
+    private static final class View extends RNCWebView {
+        final List<String> sent;
+        final RNCWebChromeClient chromeClient;
 
-        Opener(ThemedReactContext context) { super(context); }
+        View(List<String> sent) {
+            super(Navigations.context(Navigations.kSitePrefixes));
+            this.sent = sent;
+            // RNCWebViewManagerImpl.createViewInstance and addEventEmitters, then the
+            // onOpenWindow the screen hands both views.
+            chromeClient = new RNCWebChromeClient(this);
+            chromeClient.setHasOnOpenWindowEvent(true);
+            setWebChromeClient(chromeClient);
+            setWebViewClient(new RNCWebViewClient());
+        }
 
         @Override
         protected void dispatchEvent(WebView view, Event event) {
-            if (!(event instanceof TopOpenWindowEvent)) return;
-            // The window's client keeps its state on the main thread.
-            if (!Device.onMainThread()) Device.broke("onOpenWindow was dispatched off the main thread");
-            Map<String, Object> entries = ((Arguments.RecordedMap) ((TopOpenWindowEvent) event).eventData).entries;
-            if (!entries.keySet().equals(java.util.Collections.singleton("targetUrl"))) {
-                Device.broke("onOpenWindow carried " + entries.keySet() + ", not targetUrl alone");
-            }
-            handedOver.add((String) entries.get("targetUrl"));
+            if (!Device.onMainThread()) Device.broke("an event was dispatched off the main thread");
+            if (isDestroyedForHarness()) Device.broke("an event was dispatched from a destroyed view");
+            if (event instanceof TopWindowEvent) sent.add(((TopWindowEvent) event).eventName);
         }
     }
 
-    private static void playWindow(Callback[] order, int drains) throws Exception {
-        Device.reset();
-        StringBuilder where = new StringBuilder();
-        final Opener opener = new Opener(new ThemedReactContext());
-        final RNCWebChromeClient chromeClient = new RNCWebChromeClient(opener);
-        chromeClient.setHasOnOpenWindowEvent(true);
+    private static final class Windows {
+        final Step[] order;
+        final StringBuilder where = new StringBuilder();
+        // The events JavaScript has yet to handle, each with the view that sent it.
+        final List<Object[]> toScreen = new ArrayList<>();
+        View main;
+        final View firstMain;
+        View popup = null;
+        boolean rendererGone = false;
+        boolean mainReplaced = false;
+        // Windows whose onCreateWindow returned true, and the views the handler completed.
+        final List<WebView.WebViewTransport> held = new ArrayList<>();
+        final List<WebView> completed = new ArrayList<>();
+        boolean postedIntoPopup = false;
+        final List<WebView> requested = new ArrayList<>();
+        // Windows with a page committed, and those refused a top-frame load before that.
+        final List<WebView> committed = new ArrayList<>();
+        final List<WebView> refusedFirst = new ArrayList<>();
 
-        // WebViewContentsClientAdapter.onCreateWindow: a message for its UI-thread handler,
-        // carrying a transport; the handler refuses the opener itself as its own pop-up.
-        final WebView.WebViewTransport transport = opener.new WebViewTransport();
-        final WebView[] window = new WebView[1];
-        Message message = Message.forWindow(transport, () -> {
-            if (transport.getWebView() == opener) Device.broke("the opener was handed over as its own pop-up");
-            window[0] = transport.getWebView();
-        });
-        Boolean created = Device.inside(opener, () -> chromeClient.onCreateWindow(opener, false, true, message));
-        Device.drainMainQueue();
-        if (!Boolean.TRUE.equals(created) || window[0] == null) {
-            fail("onCreateWindow gives the new window a view", "onCreateWindow");
-            return;
+        Windows(Step[] order) {
+            Device.reset();
+            this.order = order;
+            main = mount();
+            firstMain = main;
         }
-        final WebView popup = window[0];
 
-        List<String> getsAsked = new ArrayList<>();
-        boolean ended = false;
-        for (int i = 0; i < order.length; i++) {
-            where.append(i == 0 ? "" : ", ").append(order[i]);
-            if (popup.isDestroyedForHarness()) {
-                where.append(" (not delivered: destroyed)");
-            } else {
-                ended |= deliver(order[i], popup, getsAsked, where);
-            }
-            if ((drains & (1 << i)) != 0) {
-                Device.drainMainQueue();
-                where.append(", main thread runs");
-            }
+        View mount() {
+            final List<String> sent = new ArrayList<>();
+            final View[] view = new View[1];
+            view[0] = new View(new java.util.AbstractList<String>() {
+                @Override public String get(int i) { return sent.get(i); }
+                @Override public int size() { return sent.size(); }
+                @Override public boolean add(String name) { toScreen.add(new Object[] {view[0], name}); return sent.add(name); }
+            });
+            return view[0];
         }
-        Device.drainMainQueue();
-        String played = where.toString();
 
-        for (String broken : Device.broken()) fail(broken, played);
-        if (opener.handedOver.size() > 1) fail("more than one hand-over", played);
-        for (String url : opener.handedOver) {
-            if (url.startsWith("about:")) fail("an about: address was handed over", played);
-            else if (!getsAsked.contains(url)) fail("a hand-over that was no top-frame GET: " + url, played);
+        void unmount(View view) {
+            RNCPopupWindow.forget(view);
+            view.destroy();
         }
-        sHandOvers += opener.handedOver.size();
-        if ((ended || !opener.handedOver.isEmpty()) && !popup.isDestroyedForHarness()) {
-            fail("the window was left alive after it was done with", played);
-        }
-        if (opener.isDestroyedForHarness()) fail("the opener was destroyed", played);
-    }
 
-    // Delivers one callback; true when it is one after which the window is done with.
-    private static boolean deliver(Callback callback, final WebView popup, List<String> getsAsked, StringBuilder where)
-            throws Exception {
-        final WebViewClient client = popup.webViewClientForHarness();
-        final WebChromeClient chrome = popup.webChromeClientForHarness();
-        switch (callback) {
-            case LINK:
-            case ABOUT_BLANK: {
-                final String url = callback == Callback.LINK ? kLinkUrl : "about:blank";
-                if (callback == Callback.LINK) getsAsked.add(url);
-                Boolean cancelled = Device.inside(popup, () -> client.shouldOverrideUrlLoading(popup, url));
-                if (!Boolean.TRUE.equals(cancelled)) fail("shouldOverrideUrlLoading let the window load " + url, where.toString());
-                return false;
-            }
-            case GET_FORM:
-                getsAsked.add(kGetFormUrl);
-                intercept(popup, client, kGetFormUrl, "GET", true, where);
-                return false;
-            case POST_FORM:
-                intercept(popup, client, kPostFormUrl, "POST", true, where);
-                return true;
-            case FRAME:
-                intercept(popup, client, kFrameUrl, "GET", false, where);
-                return false;
-            case CLOSE:
-                if (chrome == null) {
-                    fail("the window has no WebChromeClient, so window.close() reaches nothing", where.toString());
-                } else {
-                    Device.inside(popup, () -> { chrome.onCloseWindow(popup); return null; });
+        void play(int drains) throws Exception {
+            for (int i = 0; i < order.length; i++) {
+                where.append(i == 0 ? "" : ", ").append(order[i]);
+                deliver(order[i]);
+                if ((drains & (1 << i)) != 0) {
+                    Device.drainMainQueue();
+                    where.append(", main thread runs");
                 }
-                return true;
-            case RENDERER_GONE: {
-                Boolean handled = Device.inside(popup, () -> client.onRenderProcessGone(popup, new RenderProcessGoneDetail() { @Override public boolean didCrash() { return true; } }));
-                if (!Boolean.TRUE.equals(handled)) fail("onRenderProcessGone returned false, which ends the app", where.toString());
-                return true;
+                checkLive();
             }
-            default:
-                dialog(callback, popup, chrome, where);
-                return false;
+            // Then the app runs on: the main thread and the screen catch up.
+            Device.drainMainQueue();
+            screen();
+            Device.drainMainQueue();
+            checkLive();
+            judge();
+            // The screen goes: every view is dropped, which must leave nothing held for the
+            // next order, whose first window must be held again.
+            if (popup != null) unmount(popup);
+            unmount(main);
+            for (String broken : Device.broken()) fail(broken, where + ", screen unmounted");
+        }
+
+        void checkLive() {
+            int live = 0;
+            for (WebView view : completed) if (view != null && !view.isDestroyedForHarness()) live++;
+            if (live > 1) fail("more than one pop-up window lived at once", where.toString());
+        }
+
+        Message openMessage(final View opener) {
+            final WebView.WebViewTransport transport = opener.new WebViewTransport();
+            return Message.forWindow(transport, () -> {
+                WebView window = transport.getWebView();
+                if (window == opener) Device.broke("the opener was handed over as its own pop-up");
+                if (window == null) Device.broke("a held window was completed with no view");
+                completed.add(window);
+            });
+        }
+
+        void deliver(Step step) throws Exception {
+            switch (step) {
+                case OPEN: {
+                    final View opener = main;
+                    final Message message = openMessage(opener);
+                    Boolean created = Device.inside(opener, () -> opener.chromeClient.onCreateWindow(opener, false, true, message));
+                    if (Boolean.TRUE.equals(created)) held.add((WebView.WebViewTransport) message.obj);
+                    return;
+                }
+                case OPEN_FROM_POPUP: {
+                    final View from = popup;
+                    if (from == null) { where.append(" (no pop-up)"); return; }
+                    final Message message = openMessage(from);
+                    Boolean created = Device.inside(from, () -> from.chromeClient.onCreateWindow(from, false, true, message));
+                    if (!Boolean.FALSE.equals(created)) fail("a window opened from the pop-up was not refused", where.toString());
+                    return;
+                }
+                case SCREEN:
+                    screen();
+                    return;
+                case GET:
+                case POST: {
+                    final View window = popup;
+                    if (window == null || !completed.contains(window)) { where.append(" (no window shown)"); return; }
+                    boolean post = step == Step.POST;
+                    boolean first = !requested.contains(window);
+                    requested.add(window);
+                    if (post && first) postedIntoPopup = true;
+                    if (post && !first && response(window, post) != null) {
+                        fail("a form the window's page posted was refused", where.toString());
+                    }
+                    if (!first) return;
+                    if (!post && asked(window, kPickerUrl)) fail("the window's first GET, on the site, was cancelled", where.toString());
+                    WebResourceResponse response = response(window, post);
+                    if (!post && response != null) fail("the window's first GET was not let through", where.toString());
+                    if (!post && response == null) {
+                        committed.add(window);
+                        Device.inside(window, () -> { window.webViewClientForHarness().doUpdateVisitedHistory(window, kPickerUrl, false); return null; });
+                    }
+                    if (post && response == null) fail("a form posted into the window was sent", where.toString());
+                    if (post && response != null) {
+                        response.getMimeType();
+                        response.getEncoding();
+                        response.getResponseHeaders();
+                        if (response.getData() == null) fail("the answer to a request has no body stream", where.toString());
+                    }
+                    return;
+                }
+                case OFF_SITE: {
+                    final View window = popup;
+                    if (window == null || !completed.contains(window)) { where.append(" (no window shown)"); return; }
+                    int before = toScreen.size();
+                    if (!asked(window, kOffSiteUrl)) fail("the window was let load a page off the site", where.toString());
+                    if (!committed.contains(window)) refusedFirst.add(window);
+                    else if (toScreen.size() != before) fail("a refused load closed a window that shows a page", where.toString());
+                    return;
+                }
+                case CLOSE: {
+                    final View window = popup;
+                    if (window == null) { where.append(" (no pop-up)"); return; }
+                    Device.inside(window, () -> { window.chromeClient.onCloseWindow(window); return null; });
+                    return;
+                }
+                case CLOSE_MAIN: {
+                    final View opener = main;
+                    int before = toScreen.size();
+                    Device.inside(opener, () -> { opener.chromeClient.onCloseWindow(opener); return null; });
+                    if (toScreen.size() != before) fail("the main page's window.close() sent an event", where.toString());
+                    return;
+                }
+                default:
+                    rendererGone = true;
+            }
+        }
+
+        // WebView asks the window's client about a top-frame GET on the main thread; whether
+        // it cancelled the load.
+        boolean asked(final View window, String url) {
+            final WebResourceRequest request = request(url, "GET");
+            final android.webkit.WebViewClient client = window.webViewClientForHarness();
+            return Boolean.TRUE.equals(Device.inside(window, () -> client.shouldOverrideUrlLoading(window, request)));
+        }
+
+        WebResourceResponse response(final View window, boolean post) throws Exception {
+            final WebResourceRequest request = request(post ? kPostFormUrl : kPickerUrl, post ? "POST" : "GET");
+            final android.webkit.WebViewClient client = window.webViewClientForHarness();
+            return sBackground
+                    .submit(() -> Device.inside(window, () -> client.shouldInterceptRequest(window, request)))
+                    .get();
+        }
+
+        // The screen: what home-screen.tsx and popup-window.tsx do with the events.
+        void screen() {
+            List<Object[]> events = new ArrayList<>(toScreen);
+            toScreen.clear();
+            for (Object[] event : events) {
+                View from = (View) event[0];
+                String name = (String) event[1];
+                if (TopWindowEvent.PENDING.equals(name)) {
+                    if (from != main) fail("a window was held for a view that is not the main view", where.toString());
+                    if (popup == null && from == main) {
+                        popup = mount();
+                        RNCPopupWindow.adopt(popup);
+                    }
+                } else if (TopWindowEvent.CLOSE.equals(name) && from == popup) {
+                    unmount(popup);
+                    popup = null;
+                }
+            }
+            if (rendererGone) {
+                rendererGone = false;
+                if (popup != null) { unmount(popup); popup = null; }
+                unmount(main);
+                main = mount();
+                mainReplaced = true;
+            }
+        }
+
+        void judge() {
+            String played = where.toString();
+            for (String broken : Device.broken()) fail(broken, played);
+            if (firstMain.isDestroyedForHarness() && !mainReplaced) fail("the opener was destroyed", played);
+            for (WebView view : completed) if (view != null && !(view instanceof View)) fail("a window got a view the screen never mounted", played);
+            // A window held while its opener lives is shown once the screen has caught up.
+            if (!mainReplaced) {
+                int shown = 0;
+                for (WebView.WebViewTransport transport : held) if (transport.getWebView() != null) shown++;
+                if (shown != held.size()) fail("a window held for the main view never got its view", played);
+            }
+            for (WebView window : refusedFirst) {
+                if (window == popup) fail("a window whose first load was refused was left open", played);
+                else sRefusalsClosed++;
+            }
+            if (postedIntoPopup) {
+                if (popup != null) fail("a window with a form posted into it was left open", played);
+                else sPostsRefused++;
+            }
+            for (WebView.WebViewTransport transport : held) if (transport.getWebView() != null) sAdopted++;
         }
     }
 
-    private static void intercept(final WebView popup, final WebViewClient client, String url, String method,
-            boolean mainFrame, StringBuilder where) throws Exception {
-        final WebResourceRequest request = request(url, method, mainFrame);
-        WebResourceResponse response = sBackground
-                .submit(() -> Device.inside(popup, () -> client.shouldInterceptRequest(popup, request)))
-                .get();
-        if (response == null) {
-            fail("shouldInterceptRequest let a request out: " + method + " " + url, where.toString());
-            return;
-        }
-        // WebViewContentsClientAdapter.shouldInterceptRequest reads the response this way.
-        response.getMimeType();
-        response.getEncoding();
-        response.getResponseHeaders();
-        if (response.getData() == null) fail("the answer to a request has no body stream", where.toString());
-    }
-
-    private static WebResourceRequest request(final String url, final String method, final boolean mainFrame) {
+    private static WebResourceRequest request(final String url, final String method) {
         return new WebResourceRequest() {
             @Override public String getMethod() { return method; }
             @Override public Uri getUrl() { return Uri.parse(url); }
-            @Override public boolean isForMainFrame() { return mainFrame; }
+            @Override public boolean isForMainFrame() { return true; }
         };
-    }
-
-    // WebViewContentsClientAdapter.handleJsAlert and its siblings: with a client, the dialog
-    // goes to it with a JsPromptResult; when it returns false, the adapter shows WebView's own
-    // dialog over the app's Activity.
-    private static void dialog(Callback callback, final WebView popup, final WebChromeClient chrome, StringBuilder where) {
-        if (chrome == null) return; // the adapter cancels it
-        final JsPromptResult result = new JsPromptResult();
-        Boolean handled = Device.inside(popup, () -> {
-            switch (callback) {
-                case ALERT: return chrome.onJsAlert(popup, "about:blank", "hello", result);
-                case CONFIRM: return chrome.onJsConfirm(popup, "about:blank", "sure?", result);
-                case PROMPT: return chrome.onJsPrompt(popup, "about:blank", "name?", "", result);
-                default: return chrome.onJsBeforeUnload(popup, "about:blank", "leave?", result);
-            }
-        });
-        if (!Boolean.TRUE.equals(handled)) {
-            fail("the window's " + callback + " dialog would show over the app", where.toString());
-        } else if (result.answersForHarness() != 1) {
-            fail("the window's " + callback + " dialog was answered " + result.answersForHarness() + " times, not once", where.toString());
-        } else if (result.confirmedForHarness()) {
-            // A confirm() or beforeunload answered OK would let the page go on as if the user agreed.
-            fail("the window's " + callback + " dialog was confirmed, not cancelled", where.toString());
-        }
     }
 
     // ----- The file chooser -----
