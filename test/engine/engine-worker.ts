@@ -15,7 +15,6 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { appendFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type MessagePort, workerData } from 'node:worker_threads';
 
 import { type DevToolsEvent, DevToolsPipe } from './devtools-pipe';
 import type {
@@ -28,8 +27,6 @@ import type {
 } from './engine-protocol';
 import { findBrowser } from './find-browser';
 import { type FixtureSite, startFixtureSite } from './fixture-site';
-
-const { signal, port } = workerData as { signal: Int32Array; port: MessagePort };
 
 // How long the page must be quiet (nothing loading, no event) before the
 // test thread gets the callbacks so far. A 0-second meta refresh or a form
@@ -663,7 +660,8 @@ async function settle(model: AndroidWebViewModel) {
   }
 }
 
-async function handle(request: EngineRequest): Promise<EngineReply> {
+// The test thread's calls, answered by worker-entry.js.
+export async function handle(request: EngineRequest): Promise<EngineReply> {
   trace(`request ${JSON.stringify(request).slice(0, 200)}`);
   if (request.type === 'start') {
     const version = await startBrowser();
@@ -726,15 +724,3 @@ async function handle(request: EngineRequest): Promise<EngineReply> {
   model.callbacks = [];
   return { ok: true, callbacks, served: site!.takeRequests(), history: await model.history() };
 }
-
-function reply(message: EngineReply) {
-  port.postMessage(message);
-  Atomics.store(signal, 0, 1);
-  Atomics.notify(signal, 0);
-}
-
-port.on('message', (request: EngineRequest) => {
-  handle(request).then(reply, (error: unknown) =>
-    reply({ ok: false, error: error instanceof Error ? (error.stack ?? error.message) : String(error) }),
-  );
-});
