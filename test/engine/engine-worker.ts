@@ -29,10 +29,14 @@ import { findBrowser } from './find-browser';
 import { type FixtureSite, startFixtureSite } from './fixture-site';
 
 // How long the page must be quiet (nothing loading, no event) before the
-// test thread gets the callbacks so far. A 0-second meta refresh or a form
-// submitted from onload starts well inside it on this machine.
+// test thread gets the callbacks so far. A 0-second meta refresh starts well
+// inside it on this machine; a navigation the page has asked for is waited
+// for until it starts (navigationsAskedAtMs).
 const kQuietMs = 40;
 const kSettleLimitMs = 5_000;
+// How long a navigation the page asked for may take to start in the
+// browser before settling stops waiting for it (one the page dropped).
+const kRequestedNavigationLimitMs = 2_000;
 
 // WebViewClient's error codes for the network errors a fixture can cause
 // (Chromium's ErrorCodeConversionHelper.convertErrorCode); the description
@@ -73,6 +77,13 @@ class AndroidWebViewModel {
   readonly popups = new Map<string, { targetId: string; done: boolean }>();
   private windowsOpening = 0;
   private nextVerdictId = 1;
+  // By frame, when the page asked for a navigation of it (a link's click, a
+  // form's submission, a script's move) that the browser has not started
+  // yet. The renderer reports the ask (Page.frameRequestedNavigation) on
+  // the session before it answers the script that made it; the browser's
+  // start (Page.frameStartedNavigating) can come after that answer, and on
+  // a loaded machine after the quiet spell too.
+  private readonly navigationsAskedAtMs = new Map<string, number>();
   // Events of the tab's own about:blank, before the app's first load, are
   // not the WebView's: a new WebView has made no callback yet.
   private ready = false;
@@ -116,15 +127,22 @@ class AndroidWebViewModel {
     const navigations = [...this.navigations.values()].map(({ method, url }) => `${method} ${url}`);
     return (
       `navigations under way: [${navigations.join(', ')}], frames loading: ${this.loadingFrames.size}, ` +
-      `windows opening: ${this.windowsOpening}`
+      `windows opening: ${this.windowsOpening}, frames asked to navigate: ${this.navigationsAskedAtMs.size}`
     );
   }
 
-  // A navigation under way, or a page still loading, unless what it waits
-  // for is a response the fixture holds back on purpose.
+  // A navigation asked for or under way, or a page still loading, unless
+  // what it waits for is a response the fixture holds back on purpose.
   busy(heldBack: number) {
+    const nowMs = Date.now();
+    const navigationAsked = [...this.navigationsAskedAtMs.values()].some(
+      (askedAtMs) => nowMs - askedAtMs < kRequestedNavigationLimitMs,
+    );
     return (
-      this.navigations.size > 0 || this.windowsOpening > 0 || (this.loadingFrames.size > 0 && heldBack === 0)
+      navigationAsked ||
+      this.navigations.size > 0 ||
+      this.windowsOpening > 0 ||
+      (this.loadingFrames.size > 0 && heldBack === 0)
     );
   }
 
@@ -212,7 +230,12 @@ class AndroidWebViewModel {
       case 'Page.loadEventFired':
         this.lastDidFinishLoadUrl = this.committedUrl;
         return;
+      case 'Page.frameRequestedNavigation':
+        if (params.disposition === 'currentTab')
+          this.navigationsAskedAtMs.set(params.frameId as string, Date.now());
+        return;
       case 'Page.frameStartedNavigating': {
+        this.navigationsAskedAtMs.delete(params.frameId as string);
         if (params.frameId !== this.targetId) return;
         const loaderId = params.loaderId as string;
         const type = params.navigationType as string;
@@ -319,6 +342,7 @@ class AndroidWebViewModel {
         return;
       }
       case 'Page.navigatedWithinDocument': {
+        this.navigationsAskedAtMs.delete(params.frameId as string);
         if (params.frameId !== this.targetId) return;
         const url = params.url as string;
         const previous = this.committedUrl;
