@@ -15,7 +15,6 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { appendFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type MessagePort, workerData } from 'node:worker_threads';
 
 import { type DevToolsEvent, DevToolsPipe } from './devtools-pipe';
 import type {
@@ -29,13 +28,15 @@ import type {
 import { findBrowser } from './find-browser';
 import { type FixtureSite, startFixtureSite } from './fixture-site';
 
-const { signal, port } = workerData as { signal: Int32Array; port: MessagePort };
-
 // How long the page must be quiet (nothing loading, no event) before the
-// test thread gets the callbacks so far. A 0-second meta refresh or a form
-// submitted from onload starts well inside it on this machine.
+// test thread gets the callbacks so far. A 0-second meta refresh starts well
+// inside it on this machine; a navigation the page has asked for is waited
+// for until it starts (navigationsAskedAtMs).
 const kQuietMs = 40;
 const kSettleLimitMs = 5_000;
+// How long a navigation the page asked for may take to start in the
+// browser before settling stops waiting for it (one the page dropped).
+const kRequestedNavigationLimitMs = 2_000;
 
 // WebViewClient's error codes for the network errors a fixture can cause
 // (Chromium's ErrorCodeConversionHelper.convertErrorCode); the description
@@ -78,6 +79,13 @@ class AndroidWebViewModel {
   // load (RNCPopupWindow.FirstLoadClient).
   private firstLoadSeen = false;
   private nextVerdictId = 1;
+  // By frame, when the page asked for a navigation of it (a link's click, a
+  // form's submission, a script's move) that the browser has not started
+  // yet. The renderer reports the ask (Page.frameRequestedNavigation) on
+  // the session before it answers the script that made it; the browser's
+  // start (Page.frameStartedNavigating) can come after that answer, and on
+  // a loaded machine after the quiet spell too.
+  private readonly navigationsAskedAtMs = new Map<string, number>();
   // Events of the tab's own about:blank, before the app's first load, are
   // not the WebView's: a new WebView has made no callback yet.
   private ready = false;
@@ -120,13 +128,20 @@ class AndroidWebViewModel {
 
   describeBusy() {
     const navigations = [...this.navigations.values()].map(({ method, url }) => `${method} ${url}`);
-    return `navigations under way: [${navigations.join(', ')}], frames loading: ${this.loadingFrames.size}`;
+    return (
+      `navigations under way: [${navigations.join(', ')}], frames loading: ${this.loadingFrames.size}, ` +
+      `frames asked to navigate: ${this.navigationsAskedAtMs.size}`
+    );
   }
 
-  // A navigation under way, or a page still loading, unless what it waits
-  // for is a response the fixture holds back on purpose.
+  // A navigation asked for or under way, or a page still loading, unless
+  // what it waits for is a response the fixture holds back on purpose.
   busy(heldBack: number) {
-    return this.navigations.size > 0 || (this.loadingFrames.size > 0 && heldBack === 0);
+    const nowMs = Date.now();
+    const navigationAsked = [...this.navigationsAskedAtMs.values()].some(
+      (askedAtMs) => nowMs - askedAtMs < kRequestedNavigationLimitMs,
+    );
+    return navigationAsked || this.navigations.size > 0 || (this.loadingFrames.size > 0 && heldBack === 0);
   }
 
   // The tab's history. While a new document swaps in its frame host, the
@@ -221,7 +236,12 @@ class AndroidWebViewModel {
       case 'Page.loadEventFired':
         this.lastDidFinishLoadUrl = this.committedUrl;
         return;
+      case 'Page.frameRequestedNavigation':
+        if (params.disposition === 'currentTab')
+          this.navigationsAskedAtMs.set(params.frameId as string, Date.now());
+        return;
       case 'Page.frameStartedNavigating': {
+        this.navigationsAskedAtMs.delete(params.frameId as string);
         if (params.frameId !== this.targetId) return;
         const loaderId = params.loaderId as string;
         const type = params.navigationType as string;
@@ -327,6 +347,7 @@ class AndroidWebViewModel {
         return;
       }
       case 'Page.navigatedWithinDocument': {
+        this.navigationsAskedAtMs.delete(params.frameId as string);
         if (params.frameId !== this.targetId) return;
         const url = params.url as string;
         const previous = this.committedUrl;
@@ -689,7 +710,8 @@ async function settle(model: AndroidWebViewModel) {
   }
 }
 
-async function handle(request: EngineRequest): Promise<EngineReply> {
+// The test thread's calls, answered by worker-entry.js.
+export async function handle(request: EngineRequest): Promise<EngineReply> {
   trace(`request ${JSON.stringify(request).slice(0, 200)}`);
   if (request.type === 'start') {
     const version = await startBrowser();
@@ -770,15 +792,3 @@ async function handle(request: EngineRequest): Promise<EngineReply> {
   const callbacks = views.flatMap((view) => view.callbacks.splice(0));
   return { ok: true, callbacks, served: site!.takeRequests(), history: await main.history() };
 }
-
-function reply(message: EngineReply) {
-  port.postMessage(message);
-  Atomics.store(signal, 0, 1);
-  Atomics.notify(signal, 0);
-}
-
-port.on('message', (request: EngineRequest) => {
-  handle(request).then(reply, (error: unknown) =>
-    reply({ ok: false, error: error instanceof Error ? (error.stack ?? error.message) : String(error) }),
-  );
-});

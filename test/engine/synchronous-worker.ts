@@ -1,17 +1,40 @@
 // A worker thread the test thread calls and waits on: the request goes over
 // a message port, and Atomics.wait blocks until the worker has posted its
-// reply and raised the shared signal (worker-entry.js). Jest's fake timers
-// and act() keep working, since nothing on the test thread is asynchronous.
-// Both engines, Chromium's and WebKit's, drive their browser this way.
+// reply and counted it on the shared signal (worker-entry.js, which also
+// handles the worker's requests one at a time). Jest's fake timers and act()
+// keep working, since nothing on the test thread is asynchronous. Both
+// engines, Chromium's and WebKit's, drive their browser this way.
+//
+// Each call has a number and its reply carries it back. A call that gave up
+// waiting can still be answered later (or just as it gave up), and that
+// late reply must not stand for the next call's: it is dropped. The signal
+// is never reset, so a reply counted after a call gave up cannot wake the
+// next call early either.
 import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
 import { MessageChannel, type MessagePort, receiveMessageOnPort, Worker } from 'node:worker_threads';
 
 type Reply = { ok: true } | { ok: false; error: string };
 
+// What goes over the port each way: the call's number with the request, or
+// with its reply.
+export type CallEnvelope<Request> = { call: number; request: Request };
+export type ReplyEnvelope<Answer> = { call: number; reply: Answer };
+
+// A reply counted on the signal but not yet read off the port is looked for
+// again this often; so is any reply, whatever the signal says.
+const kLookAgainMs = 50;
+
+// The real clock, taken before a test can fake timers (which fake the
+// global performance and Date).
+const monotonicNowMs = performance.now.bind(performance);
+
 export class SynchronousWorker<Request extends { type: string }, Answer extends Reply> {
   private readonly worker: Worker;
   private readonly port: MessagePort;
+  // How many replies the worker has posted; it only ever grows.
   private readonly signal = new Int32Array(new SharedArrayBuffer(4));
+  private calls = 0;
 
   // `entry` is the worker's own module, run by worker-entry.js; without it,
   // the Chromium engine's worker. `name` is how errors call the engine.
@@ -31,20 +54,33 @@ export class SynchronousWorker<Request extends { type: string }, Answer extends 
   }
 
   call(request: Request, limitMs: number): Extract<Answer, { ok: true }> {
-    Atomics.store(this.signal, 0, 0);
-    this.port.postMessage(request);
-    const waited = Atomics.wait(this.signal, 0, 0, limitMs);
-    const received = receiveMessageOnPort(this.port);
-    if (!received) {
-      throw new Error(
-        waited === 'timed-out'
-          ? `the ${this.name} did not answer ${request.type} within ${limitMs} ms`
-          : `the ${this.name} sent no answer to ${request.type}`,
-      );
+    const call = ++this.calls;
+    const deadlineMs = monotonicNowMs() + limitMs;
+    this.port.postMessage({ call, request } satisfies CallEnvelope<Request>);
+    let dropped = 0;
+    for (;;) {
+      // Read before the port: a reply posted after the look below has moved
+      // it by the time the wait compares it, so the wait returns at once.
+      const counted = Atomics.load(this.signal, 0);
+      const received = receiveMessageOnPort(this.port);
+      if (received) {
+        const { call: answered, reply } = received.message as ReplyEnvelope<Answer>;
+        if (answered === call) {
+          if (!reply.ok) throw new Error(`${this.name}: ${(reply as { error: string }).error}`);
+          return reply as Extract<Answer, { ok: true }>;
+        }
+        dropped++;
+        continue;
+      }
+      const remainingMs = deadlineMs - monotonicNowMs();
+      if (remainingMs <= 0) {
+        throw new Error(
+          `the ${this.name} did not answer ${request.type} within ${limitMs} ms` +
+            (dropped ? ` (it answered ${dropped} earlier request(s) meanwhile, too late)` : ''),
+        );
+      }
+      Atomics.wait(this.signal, 0, counted, Math.min(remainingMs, kLookAgainMs));
     }
-    const reply = received.message as Answer;
-    if (!reply.ok) throw new Error(`${this.name}: ${(reply as { error: string }).error}`);
-    return reply as Extract<Answer, { ok: true }>;
   }
 
   terminate() {

@@ -175,7 +175,10 @@ export class WebKitEngine {
     for (let round = 0; round < kMaxRounds; round++) {
       const batch = requests.shift();
       if (!batch) return;
-      const reply = this.call({ type: 'driver', requests: batch });
+      // The driver answers each request of the batch on its own, within its
+      // settle limit or with its own error saying what the page was doing;
+      // the call waits for them all, so its limit grows with the batch.
+      const reply = this.call({ type: 'driver', requests: batch }, kCallLimitMs * batch.length);
       this.served.push(...reply.served);
       this.frameChecks = reply.frameChecks;
       // Several decisions can wait at once (a page's frames).

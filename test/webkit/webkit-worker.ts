@@ -15,13 +15,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import type { Duplex } from 'node:stream';
-import { type MessagePort, workerData } from 'node:worker_threads';
 
 import { downloadRulesLibrary } from './download-rules-library';
 import type { DriverRequest, WebKitSignal, WorkerReply, WorkerRequest } from './webkit-protocol';
 import { type FixtureSite, startFixtureSite } from '../engine/fixture-site';
-
-const { signal, port } = workerData as { signal: Int32Array; port: MessagePort };
 
 // Debian's python3 has python3-gi; a virtual environment's may not.
 const kPython = process.env.WEBKIT_PYTHON ?? '/usr/bin/python3';
@@ -188,7 +185,8 @@ async function start(): Promise<WorkerReply> {
   return { ok: true, signals: [], served: [], frameChecks: 0, waiting: 0, version };
 }
 
-async function handle(request: WorkerRequest): Promise<WorkerReply> {
+// The test thread's calls, answered by worker-entry.js.
+export async function handle(request: WorkerRequest): Promise<WorkerReply> {
   if (request.type === 'start') {
     try {
       return await start();
@@ -228,15 +226,4 @@ async function handle(request: WorkerRequest): Promise<WorkerReply> {
   return { ok: true, signals: request.type === 'newPage' ? [] : signals, served, frameChecks, waiting };
 }
 
-function reply(message: WorkerReply) {
-  port.postMessage(message);
-  Atomics.store(signal, 0, 1);
-  Atomics.notify(signal, 0);
-}
-
-port.on('message', (request: WorkerRequest) => {
-  handle(request).then(reply, (error: unknown) =>
-    reply({ ok: false, error: error instanceof Error ? (error.stack ?? error.message) : String(error) }),
-  );
-});
 process.on('exit', stopAll);
