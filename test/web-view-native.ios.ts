@@ -66,12 +66,13 @@ export const iosWebView = {
   // RNCWebViewImpl.m, decidePolicyForNavigationAction, with
   // onShouldStartLoadWithRequest set: baseEvent, then mainDocumentURL when
   // the request has one, the request's url and navigation type, isTopFrame
-  // as [request.URL isEqual:request.mainDocumentURL], and the lock; the
+  // as [request.URL isEqual:request.mainDocumentURL], the lock, and (the
+  // app's patch) method, request.HTTPMethod or "GET" when it is nil; the
   // struct RNCWebView.mm copies it into drops hasTargetFrame and turns a nil
   // mainDocumentURL into ''. Returns the verdict handed back to native.
   decidePolicyForNavigationAction(
     view: IosViewState,
-    request: { url: string; navigationType: NavigationType; mainDocumentUrl: string | null },
+    request: { url: string; navigationType: NavigationType; mainDocumentUrl: string | null; method?: string },
   ): boolean {
     onlyOn('ios', 'decidePolicyForNavigationAction');
     const lockIdentifier = takeLockIdentifier();
@@ -82,6 +83,8 @@ export const iosWebView = {
       navigationType: request.navigationType,
       isTopFrame: request.url === request.mainDocumentUrl,
       mainDocumentURL: request.mainDocumentUrl ?? '',
+      // No method: the library without the patch, whose struct lacks it.
+      ...(request.method !== undefined && { method: request.method }),
     });
     return verdictFor(lockIdentifier, request.url);
   },
@@ -191,7 +194,10 @@ function playIosResponse(view: IosViewState) {
 // the web view's first load, the source, comes as 'other'
 // (WKNavigationTypeOther) with loading true. Tests that ask about the
 // source keep the defaults: the app's verdict reads only url, isTopFrame and
-// mainDocumentURL (frame-rules.ts, allowsLoadRequest).
+// mainDocumentURL (frame-rules.ts, allowsLoadRequest). method is the
+// app's patch's (RNCWebViewImpl.m, decidePolicyForNavigationAction:
+// request.HTTPMethod, a link's GET by default); method: undefined plays the
+// library without the patch, whose struct has no such field.
 export function askToNavigate(url: string, request: object = {}): boolean {
   const lockIdentifier = takeLockIdentifier();
   sendEvent('onShouldStartLoadWithRequest', {
@@ -204,6 +210,7 @@ export function askToNavigate(url: string, request: object = {}): boolean {
     isTopFrame: true,
     loading: false,
     mainDocumentURL: url,
+    method: 'GET',
     ...request,
   });
   return verdictFor(lockIdentifier, url);
@@ -441,7 +448,11 @@ export function loseWebContent(options: { didCrash?: boolean; url?: string; canG
 // history entry of its own. Returns the verdict.
 export function submitFormOnIos(actionUrl: string, { shownUrl }: { shownUrl: string }): boolean {
   onlyOn('ios', 'a form submission');
-  const allowed = askToNavigate(actionUrl, { navigationType: 'formsubmit', mainDocumentURL: actionUrl });
+  const allowed = askToNavigate(actionUrl, {
+    navigationType: 'formsubmit',
+    mainDocumentURL: actionUrl,
+    method: 'POST',
+  });
   if (allowed) loadPage(actionUrl, { previousUrl: shownUrl, navigationType: 'formsubmit' });
   return allowed;
 }
@@ -456,10 +467,18 @@ export type HistoryStep = {
   canGoForwardAfter?: boolean;
 };
 
-function iosHistoryStepAsk(url: string, navigationType: NavigationType, step: HistoryStep): boolean {
+// The entry's request: a form's answer's carries the POST and its body
+// (HistoryItem's form data, FrameLoader::loadDifferentDocumentItem).
+function iosHistoryStepAsk(
+  url: string,
+  navigationType: NavigationType,
+  step: HistoryStep,
+  method = 'GET',
+): boolean {
   return askToNavigate(url, {
     navigationType,
     mainDocumentURL: url,
+    method,
     canGoBack: step.canGoBack,
     canGoForward: step.canGoForward,
   });
@@ -521,12 +540,12 @@ export function reachFormAnswerOnIos(url: string, step: HistoryStep & { reload?:
     estimatedProgress: 1,
   };
   if (!step.reload) {
-    const fromCache = iosHistoryStepAsk(url, 'backforward', step);
+    const fromCache = iosHistoryStepAsk(url, 'backforward', step, 'POST');
     verdicts.push(fromCache);
     if (!fromCache) return verdicts;
     iosWebView.navigationAllowed(shown, url, 'backforward');
   }
-  const resend = iosHistoryStepAsk(url, 'formresubmit', step);
+  const resend = iosHistoryStepAsk(url, 'formresubmit', step, 'POST');
   verdicts.push(resend);
   if (resend) {
     loadPage(url, {
@@ -600,6 +619,7 @@ export function openNewWindowOnIos(
       navigationType: via === 'form' ? 'formsubmit' : 'click',
       isTopFrame: !fromFrame,
       mainDocumentURL: fromFrame ? shownUrl : targetUrl,
+      method: via === 'form' ? 'POST' : 'GET',
       title: shown.title,
       loading: shown.loading,
     });
@@ -613,10 +633,12 @@ export function openNewWindowOnIos(
   const load = loadDefaults(targetUrl, { previousUrl: shownUrl, byApp: true, navigationType: 'other' });
   const view = iosViewBefore(load);
   iosWebView.estimatedProgressChanged(view, 0.1);
+  // loadRequest:navigationAction.request keeps the form's POST.
   const allowed = askToNavigate(targetUrl, {
     navigationType: 'other',
     isTopFrame: true,
     mainDocumentURL: targetUrl,
+    method: via === 'form' ? 'POST' : 'GET',
     loading: true,
   });
   verdicts.push(allowed);
@@ -678,6 +700,7 @@ export function askToLoadFrame(
     navigationType,
     isTopFrame: frameUrl === mainDocumentUrl,
     mainDocumentURL: mainDocumentUrl ?? '',
+    method: 'GET',
   });
   return verdictFor(lockIdentifier, frameUrl);
 }

@@ -114,7 +114,7 @@ describe('when the web content process dies', () => {
     [
       'still loading',
       () => {
-        askToNavigate(kReply, { navigationType: 'formsubmit', mainDocumentURL: kReply });
+        askToNavigate(kReply, { navigationType: 'formsubmit', mainDocumentURL: kReply, method: 'POST' });
         startLoadOnIos(kReply, { previousUrl: kForum, navigationType: 'formsubmit' });
       },
     ],

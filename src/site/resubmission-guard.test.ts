@@ -1,5 +1,5 @@
 import { siteHost } from './address-rules';
-import { kMaxStepsPast } from './form-answers';
+import { kMaxQuickReturns, kQuickReturnMs } from './form-answers';
 import { createResubmissionGuard, type NavigationType } from './resubmission-guard';
 
 const kNow = 1_734_651_296_789;
@@ -108,15 +108,48 @@ describe('the resubmission guard', () => {
     expect(guard.onAsk({ url: page('answer'), navigationType: 'formresubmit' }, false, kNow)).toBeNull();
   });
 
-  it('steps past no more than its budget allows', () => {
-    const guard = formThenOn();
-    const steps = Array.from({ length: kMaxStepsPast + 1 }, () => {
-      // Each step past is refused too, so the view stays where it was.
-      const distance = reachAnswer(guard, page('answer'));
-      guard.onAsk({ url: page('start'), navigationType: 'click' }, true, kNow);
-      return distance;
+  it('steps past every answer a person steps onto, however many and however often', () => {
+    const guard = createResubmissionGuard();
+    const topics = Array.from({ length: 11 }, (_, n) => page(`topic${n}`));
+    load(guard, page('start'), 'other');
+    topics.forEach((topic, n) => {
+      if (n > 0) load(guard, page(`answer${n}`), 'formsubmit');
+      load(guard, topic);
     });
-    expect(steps).toEqual([...Array(kMaxStepsPast).fill(-2), null]);
+    // Back over all ten, then forward over all ten, within the same second.
+    const swipe = (answer: string, landing: string) => {
+      const distance = reachAnswer(guard, answer);
+      guard.onAsk({ url: landing, navigationType: 'backforward' }, true, kNow);
+      guard.onPageShown(landing);
+      return distance;
+    };
+    const numbers = topics.slice(1).map((_, n) => n + 1);
+    const back = [...numbers].reverse().map((n) => swipe(page(`answer${n}`), topics[n - 1]));
+    const forward = numbers.map((n) => swipe(page(`answer${n}`), topics[n]));
+    expect([...back, ...forward]).toEqual([...Array(10).fill(-2), ...Array(10).fill(2)]);
+  });
+
+  it('bounds a page that keeps stepping straight back over the answer it was stepped past', () => {
+    const guard = formThenOn();
+    // The page after the answer steps back onto it as it loads, the form's
+    // page steps forward onto it as it loads: each lands where the other
+    // steps from.
+    const bounce = (nowMs: number) =>
+      [-1, 1, -1, 1].map((side) => {
+        const distance = reachAnswer(guard, page('answer'), nowMs);
+        const landing = page(side < 0 ? 'form' : 'after');
+        if (distance !== null) {
+          guard.onAsk({ url: landing, navigationType: 'backforward' }, true, nowMs);
+          guard.onPageShown(landing);
+        }
+        return distance;
+      });
+    expect(bounce(kNow)).toEqual([-2, 2, -2, 2]);
+    expect(bounce(kNow)).toEqual([null, null, null, null]);
+    // A person coming back over it after a look at the page is no page's
+    // doing, even while the budget is spent.
+    expect(reachAnswer(guard, page('answer'), kNow + kQuickReturnMs)).toBe(-2);
+    expect(kMaxQuickReturns).toBe(3);
   });
 
   it('knows the pages a form led to, and forgets the page shown when the view is replaced', () => {

@@ -1,7 +1,7 @@
 // iOS's rule for a step onto a form's answer (see form-answers.ts). No
 // platform calls here: use-form-answers.ios.ts carries it out.
 
-import { kMaxStepsPast, kStepsPastWindowMs } from './form-answers';
+import { kMaxQuickReturns, kQuickReturnMs, kQuickReturnWindowMs } from './form-answers';
 import { admitWithin } from './window-budget';
 
 // WebKit steps onto a POST's entry by trying it from the cache only, asked
@@ -29,12 +29,20 @@ import { admitWithin } from './window-budget';
 
 export type NavigationType = 'click' | 'formsubmit' | 'backforward' | 'reload' | 'formresubmit' | 'other';
 type Side = 'back' | 'forward';
-export type NavigationAsk = { url: string; navigationType: NavigationType };
+// method: the request's HTTP method, which the app's patch of the library
+// adds to the verdict event (RNCWebViewImpl.m, decidePolicyForNavigationAction:
+// navigationAction.request.HTTPMethod); undefined from a library without it.
+export type NavigationAsk = { url: string; navigationType: NavigationType; method?: string };
 
-// Addresses a form was sent to: a reload of one would send it again, and a
-// view replacing a dead one must not open one.
-// The verdict does not say whether a form was a POST, so GET forms count
-// too. Only the latest few are kept.
+// Only a POST's answer is a form's answer: a GET form's is a page like any
+// other, and a 303 or 302 after a POST is asked about again as the GET it
+// turned into (a 307 keeps the POST). With no method known, every form
+// counts as a POST, so none is ever sent again.
+const postsForm = ({ method }: NavigationAsk) => method === undefined || method.toUpperCase() === 'POST';
+
+// Addresses a form was posted to, each with the page it was sent from: a
+// reload of one would send it again, and a view replacing a dead one opens
+// the page before it instead. Only the latest few are kept.
 const kFormAnswersKept = 50;
 
 const opposite = (side: Side): Side => (side === 'back' ? 'forward' : 'back');
@@ -51,16 +59,34 @@ export function createResubmissionGuard() {
   let step: { url: string; side: Side | null; distance: number; past: string | null } | null = null;
   // The step past an answer the app asked the page for, not asked yet.
   let stepPast: { side: Side; distance: number; past: string } | null = null;
-  let recentStepsMs: number[] = [];
+  // The answer the latest step past went over, which way, and when.
+  let lastPast: { url: string; side: Side; atMs: number } | null = null;
+  let recentReturnsMs: number[] = [];
   // A target=_blank form sent from a frame inside the page: the library
   // loads its request, POST and all, in the top view, asked about there as
   // 'other' (RNCWebViewImpl.m, createWebViewWithConfiguration: loadRequest
   // of navigationAction.request).
   let frameFormUrl: string | null = null;
-  const formAnswers: string[] = [];
+  const formAnswers: { url: string; before: string | null }[] = [];
 
+  const isFormAnswer = (url: string | null) => url !== null && formAnswers.some((answer) => answer.url === url);
+  // The page before an answer in the history: past a run of answers, to
+  // the page that led into it.
+  const pageBefore = (url: string): string | null => {
+    let page: string | null = url;
+    const passed = new Set<string>();
+    while (page !== null && isFormAnswer(page) && !passed.has(page)) {
+      passed.add(page);
+      const answer: string = page;
+      page = formAnswers.findLast((sent) => sent.url === answer)?.before ?? null;
+    }
+    return page;
+  };
   const noteFormAnswer = (url: string) => {
-    formAnswers.push(url);
+    // A form sent again from its own answer (a preview shown again) keeps
+    // the page before the first.
+    const before = shownUrl === url ? pageBefore(url) : shownUrl;
+    formAnswers.push({ url, before });
     formAnswers.splice(0, formAnswers.length - kFormAnswersKept);
   };
   const sideOf = (url: string): Side | null =>
@@ -80,22 +106,26 @@ export function createResubmissionGuard() {
         // A reload of the answer stays where it is; a step nobody can place
         // stays too.
         if (refused?.side == null) return null;
-        // The budget is charged once per chain, at the step the guard did
-        // not send: each step past goes one entry further and history.go
-        // past either end does nothing, so a chain ends by itself, and one
-        // Back or swipe always gets past a run of answers.
-        if (refused.past === null) {
-          const admitted = admitWithin(recentStepsMs, nowMs, kMaxStepsPast, kStepsPastWindowMs);
+        // A step someone else took that comes straight back over the answer
+        // the last step past went over is a page stepping by itself.
+        const quickReturn =
+          refused.past === null &&
+          lastPast !== null &&
+          lastPast.url === url &&
+          lastPast.side !== refused.side &&
+          nowMs - lastPast.atMs < kQuickReturnMs;
+        if (quickReturn) {
+          const admitted = admitWithin(recentReturnsMs, nowMs, kMaxQuickReturns, kQuickReturnWindowMs);
           if (!admitted) return null;
-          recentStepsMs = admitted;
+          recentReturnsMs = admitted;
         }
+        lastPast = { url, side: refused.side, atMs: nowMs };
         stepPast = { side: refused.side, distance: refused.distance + 1, past: url };
         return refused.side === 'back' ? -stepPast.distance : stepPast.distance;
       }
       if (!allowed) return null;
-      documentAsk = { url, navigationType };
+      documentAsk = { ...ask, navigationType };
       if (navigationType !== 'backforward') stepPast = null;
-      if (navigationType === 'formsubmit') noteFormAnswer(url);
       if (navigationType === 'backforward') {
         step = stepPast ? { url, ...stepPast } : { url, side: sideOf(url), distance: 1, past: null };
         stepPast = null;
@@ -108,10 +138,10 @@ export function createResubmissionGuard() {
     // drops hasTargetFrame), and the top view reports the new window's
     // address before it asks about its load, so the address counts as an
     // answer from here on.
-    onFrameAsk({ url, navigationType }: NavigationAsk, allowed: boolean) {
-      if (!allowed || navigationType !== 'formsubmit') return;
-      frameFormUrl = url;
-      noteFormAnswer(url);
+    onFrameAsk(ask: NavigationAsk, allowed: boolean) {
+      if (!allowed || ask.navigationType !== 'formsubmit' || !postsForm(ask)) return;
+      frameFormUrl = ask.url;
+      noteFormAnswer(ask.url);
     },
     // A finish report, loading or not: the page's own loads and its own
     // address moves.
@@ -121,6 +151,7 @@ export function createResubmissionGuard() {
       const newDocument = url !== shownUrl || documentAsk?.navigationType === 'formsubmit';
       const ownLoad = documentAsk !== null && withoutQuery(documentAsk.url) === withoutQuery(url);
       if (documentAsk !== null && ownLoad && newDocument) {
+        if (documentAsk.navigationType === 'formsubmit' && postsForm(documentAsk)) noteFormAnswer(url);
         if (documentAsk.navigationType !== 'backforward') {
           neighbour = shownUrl === null ? null : { url: shownUrl, side: 'back' };
         } else if (step?.url === url && step.side !== null) {
@@ -140,12 +171,18 @@ export function createResubmissionGuard() {
       documentAsk = null;
       step = null;
       stepPast = null;
+      lastPast = null;
       frameFormUrl = null;
     },
-    isFormAnswer: (url: string | null) => url !== null && formAnswers.includes(url),
-    // A form's answer loading: the view's address and the page remembered
-    // are already its own, before it is shown.
-    isFormAnswerLoading: () => documentAsk?.navigationType === 'formsubmit',
+    isFormAnswer,
+    // The page shown or loading, when a form's answer: where a view
+    // replacing a dead one reopens instead, the page before it in the
+    // history (null: none is known).
+    answerShown(): { pageBefore: string | null } | null {
+      if (documentAsk?.navigationType === 'formsubmit' && postsForm(documentAsk))
+        return { pageBefore: shownUrl === null ? null : pageBefore(shownUrl) };
+      return shownUrl !== null && isFormAnswer(shownUrl) ? { pageBefore: pageBefore(shownUrl) } : null;
+    },
     shownUrl: () => shownUrl,
   };
 }
