@@ -69,7 +69,8 @@ export function createResubmissionGuard() {
   let frameFormUrl: string | null = null;
   const formAnswers: { url: string; before: string | null }[] = [];
 
-  const isFormAnswer = (url: string | null) => url !== null && formAnswers.some((answer) => answer.url === url);
+  const isFormAnswer = (url: string | null) =>
+    url !== null && formAnswers.some((answer) => answer.url === url);
   // The page before an answer in the history: past a run of answers, to
   // the page that led into it.
   const pageBefore = (url: string): string | null => {

@@ -280,7 +280,9 @@ class Driver:
             "history": {
                 "back": [i.get_uri() for i in reversed(bf.get_back_list())],
                 "current": current.get_uri() if current else None,
-                "forward": [i.get_uri() for i in bf.get_forward_list()],
+                # GTK gives both lists in reverse history order
+                # (webkitBackForwardListCreateList prepends each item).
+                "forward": [i.get_uri() for i in reversed(bf.get_forward_list())],
             },
         }
 

@@ -157,6 +157,10 @@ export class WebKitEngine {
     this.play({ type: 'goBack' });
   }
 
+  swipeForward() {
+    this.play({ type: 'goForward' });
+  }
+
   // The system ends the web content process (SIGKILL, as jetsam does).
   killWebProcess() {
     this.play({ type: 'killWebProcess' });
