@@ -474,11 +474,13 @@ function iosHistoryStepAsk(
   navigationType: NavigationType,
   step: HistoryStep,
   method = 'GET',
+  loading = false,
 ): boolean {
   return askToNavigate(url, {
     navigationType,
     mainDocumentURL: url,
     method,
+    loading,
     canGoBack: step.canGoBack,
     canGoForward: step.canGoForward,
   });
@@ -524,11 +526,17 @@ export function stepInHistoryOnIos(url: string, step: HistoryStep): boolean {
 // (FrameLoader::continueLoadAfterNavigationPolicy), so the history around
 // it is as before.
 // A reload of the answer (FrameLoader::reload) asks 'formresubmit' alone.
-// Not played: progress reports around the cache-only try (nothing here
-// checked what WebKit's estimatedProgress does there), and which history
-// WKWebView reports while the step waits for its verdict: the asks carry
-// the flags passed in, which the app does not read.
-export function reachFormAnswerOnIos(url: string, step: HistoryStep & { reload?: boolean }): boolean[] {
+// A step the view takes itself (inView: the swipe, the app's goBack) is a
+// pending API request from the first moment: PageLoadState reports the
+// answer's URL, loading and a progress of 0.1 before the asks, and once the
+// resend is refused, the page shown again, done loading (the engine tests
+// show both). Not played: which history WKWebView reports while the step
+// waits for its verdict: the asks carry the flags passed in, which the app
+// does not read.
+export function reachFormAnswerOnIos(
+  url: string,
+  step: HistoryStep & { reload?: boolean; inView?: boolean },
+): boolean[] {
   onlyOn('ios', 'a step onto a form answer');
   const verdicts: boolean[] = [];
   const shown: IosViewState = {
@@ -539,14 +547,18 @@ export function reachFormAnswerOnIos(url: string, step: HistoryStep & { reload?:
     canGoForward: step.canGoForward,
     estimatedProgress: 1,
   };
+  const inView = step.inView === true && !step.reload;
+  const view: IosViewState = inView ? { ...shown, url, loading: true } : shown;
+  if (inView) iosWebView.estimatedProgressChanged(view, 0.1);
   if (!step.reload) {
-    const fromCache = iosHistoryStepAsk(url, 'backforward', step, 'POST');
+    const fromCache = iosHistoryStepAsk(url, 'backforward', step, 'POST', view.loading);
     verdicts.push(fromCache);
     if (!fromCache) return verdicts;
-    iosWebView.navigationAllowed(shown, url, 'backforward');
+    iosWebView.navigationAllowed(view, url, 'backforward');
   }
-  const resend = iosHistoryStepAsk(url, 'formresubmit', step, 'POST');
+  const resend = iosHistoryStepAsk(url, 'formresubmit', step, 'POST', view.loading);
   verdicts.push(resend);
+  if (!resend && inView) iosWebView.estimatedProgressChanged({ ...shown }, 1);
   if (resend) {
     loadPage(url, {
       previousUrl: step.shownUrl,
