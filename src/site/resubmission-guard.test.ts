@@ -152,6 +152,33 @@ describe('the resubmission guard', () => {
     expect(kMaxQuickReturns).toBe(3);
   });
 
+  it.each<[string, (guard: Guard) => void, { pageBefore: string | null } | null]>([
+    ['a page no form led to', (guard) => load(guard, page('form')), null],
+    [
+      'the answer to a form posted to its own page’s address (a login)',
+      (guard) => {
+        load(guard, page('login'));
+        guard.onAsk({ url: page('login'), navigationType: 'formsubmit', method: 'POST' }, true, kNow);
+        guard.onPageShown(page('login'));
+      },
+      { pageBefore: page('login') },
+    ],
+    [
+      'a GET form’s answer',
+      (guard) => {
+        load(guard, page('form'));
+        guard.onAsk({ url: page('search?q=1'), navigationType: 'formsubmit', method: 'GET' }, true, kNow);
+        guard.onPageShown(page('search?q=1'));
+      },
+      null,
+    ],
+  ])('tells recovery where to reopen instead of %s', (_page, play, expected) => {
+    const guard = createResubmissionGuard();
+    load(guard, page('start'), 'other');
+    play(guard);
+    expect(guard.answerShown()).toEqual(expected);
+  });
+
   it('knows the pages a form led to, and forgets the page shown when the view is replaced', () => {
     const guard = formThenOn();
     expect(guard.isFormAnswer(page('answer'))).toBe(true);

@@ -38,7 +38,8 @@ export type NavigationAsk = { url: string; navigationType: NavigationType; metho
 // other, and a 303 or 302 after a POST is asked about again as the GET it
 // turned into (a 307 keeps the POST). With no method known, every form
 // counts as a POST, so none is ever sent again.
-const postsForm = ({ method }: NavigationAsk) => method === undefined || method.toUpperCase() === 'POST';
+// WebCore writes a form's method in capitals (FormSubmission).
+const postsForm = ({ method }: NavigationAsk) => method === undefined || method === 'POST';
 
 // Addresses a form was posted to, each with the page it was sent from: a
 // reload of one would send it again, and a view replacing a dead one opens
@@ -59,8 +60,8 @@ export function createResubmissionGuard() {
   let step: { url: string; side: Side | null; distance: number; past: string | null } | null = null;
   // The step past an answer the app asked the page for, not asked yet.
   let stepPast: { side: Side; distance: number; past: string } | null = null;
-  // The answer the latest step past went over, which way, and when.
-  let lastPast: { url: string; side: Side; atMs: number } | null = null;
+  // Which way the latest step past went, and when.
+  let lastPast: { side: Side; atMs: number } | null = null;
   let recentReturnsMs: number[] = [];
   // A target=_blank form sent from a frame inside the page: the library
   // loads its request, POST and all, in the top view, asked about there as
@@ -69,19 +70,15 @@ export function createResubmissionGuard() {
   let frameFormUrl: string | null = null;
   const formAnswers: { url: string; before: string | null }[] = [];
 
-  const isFormAnswer = (url: string | null) =>
-    url !== null && formAnswers.some((answer) => answer.url === url);
+  const isFormAnswer = (url: string) => formAnswers.some((answer) => answer.url === url);
   // The page before an answer in the history: past a run of answers, to
-  // the page that led into it.
-  const pageBefore = (url: string): string | null => {
-    let page: string | null = url;
-    const passed = new Set<string>();
-    while (page !== null && isFormAnswer(page) && !passed.has(page)) {
-      passed.add(page);
-      const answer: string = page;
-      page = formAnswers.findLast((sent) => sent.url === answer)?.before ?? null;
-    }
-    return page;
+  // the page that led into it. A form posted to the address of its own
+  // page (a login form) has that page before it.
+  const pageBefore = (url: string, passed = new Set<string>()): string | null => {
+    const sent = formAnswers.findLast((answer) => answer.url === url);
+    if (!sent || passed.has(url)) return url;
+    passed.add(url);
+    return sent.before && pageBefore(sent.before, passed);
   };
   const noteFormAnswer = (url: string) => {
     // A form sent again from its own answer (a preview shown again) keeps
@@ -107,30 +104,23 @@ export function createResubmissionGuard() {
         // A reload of the answer stays where it is; a step nobody can place
         // stays too.
         if (refused?.side == null) return null;
-        // A step someone else took that comes straight back over the answer
-        // the last step past went over is a page stepping by itself.
+        // A step the other way straight after a step past is a page
+        // stepping by itself (a step past goes on the same way).
         const quickReturn =
-          refused.past === null &&
-          lastPast !== null &&
-          lastPast.url === url &&
-          lastPast.side !== refused.side &&
-          nowMs - lastPast.atMs < kQuickReturnMs;
+          lastPast !== null && lastPast.side !== refused.side && nowMs - lastPast.atMs < kQuickReturnMs;
         if (quickReturn) {
           const admitted = admitWithin(recentReturnsMs, nowMs, kMaxQuickReturns, kQuickReturnWindowMs);
           if (!admitted) return null;
           recentReturnsMs = admitted;
         }
-        lastPast = { url, side: refused.side, atMs: nowMs };
+        lastPast = { side: refused.side, atMs: nowMs };
         stepPast = { side: refused.side, distance: refused.distance + 1, past: url };
         return refused.side === 'back' ? -stepPast.distance : stepPast.distance;
       }
-      if (!allowed) return null;
-      documentAsk = { ...ask, navigationType };
-      if (navigationType !== 'backforward') stepPast = null;
-      if (navigationType === 'backforward') {
+      if (navigationType === 'backforward')
         step = stepPast ? { url, ...stepPast } : { url, side: sideOf(url), distance: 1, past: null };
-        stepPast = null;
-      }
+      stepPast = null;
+      if (allowed) documentAsk = { ...ask, navigationType };
       return null;
     },
     // An ask from a frame inside the page and its verdict: only a form sent
