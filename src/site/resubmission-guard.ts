@@ -16,7 +16,10 @@ import { admitWithin } from './window-budget';
 // back/forward cursor back), so the next step back would ask about the
 // same entry again. So the refusal steps on past it, in the direction the
 // step went: history.go(-2) or go(2) from the page shown, then -3 or 3 if
-// that lands on another answer.
+// that lands on another answer. Each goes one entry further, so one step
+// the user takes passes a whole run of answers, and the chain ends at the
+// history's end at the latest; only a page bouncing over an answer by
+// itself is bounded (form-answers.ts).
 //
 // Neither the ask nor the history says which way a step goes, and a swipe
 // goes either way. What the app can know is which side of the page shown
