@@ -27,8 +27,8 @@ export const useFormAnswers: typeof UseFormAnswers = (viewRef) => {
           const ask = {
             url,
             navigationType: navigationType as NavigationType,
-            // The struct gives '' for a key native did not send.
-            method: typeof method === 'string' && method !== '' ? method : undefined,
+            // Only the patched library sends it, never empty (RNCWebViewImpl.m).
+            method: typeof method === 'string' ? method : undefined,
           };
           if (isTopFrame === false) {
             guard.onFrameAsk(ask, allowed);
