@@ -122,6 +122,26 @@ describe('when the web content process dies', () => {
       'sent to a new window from a frame inside the page',
       () => openNewWindowOnIos(kReply, { via: 'form', shownUrl: kForum, fromFrame: true }),
     ],
+    [
+      'sent to a new window from a frame inside the page, still loading in the view',
+      () => {
+        // The frame's ask, then the view's own for the request the library
+        // loads in it (createWebViewWithConfiguration: loadRequest).
+        askToNavigate(kReply, {
+          navigationType: 'formsubmit',
+          isTopFrame: false,
+          mainDocumentURL: kForum,
+          method: 'POST',
+        });
+        askToNavigate(kReply, {
+          navigationType: 'other',
+          mainDocumentURL: kReply,
+          method: 'POST',
+          loading: true,
+        });
+        startLoadOnIos(kReply, { previousUrl: kForum, navigationType: 'other' });
+      },
+    ],
   ])('reopens the page before a form’s answer %s, in a new view', (_when, sendForm) => {
     renderApp();
     open(kStart);
