@@ -267,6 +267,19 @@ describe('a step onto an answer no cache holds', () => {
     expect(shown()?.current).toBe(`${site}/topic.php`);
     expect(posts()).toHaveLength(1);
   });
+
+  it('steps past it forward after the page before it reloads, which keeps the history around it', () => {
+    openSite();
+    engine().tap('#reply');
+    engine().tap('#topic');
+    engine().swipeBack();
+    stepPastSent();
+    engine().runPageScript('location.reload()');
+    engine().swipeForward();
+    stepPastSent();
+    expect(shown()).toEqual({ back: [kStart, kReply], current: `${site}/topic.php`, forward: [] });
+    expect(posts()).toHaveLength(1);
+  });
 });
 
 // What a form's method makes of its answer: only a POST's is one. Each row

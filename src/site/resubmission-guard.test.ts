@@ -95,10 +95,21 @@ describe('the resubmission guard', () => {
     expect(chain(answers, page('after'))).toEqual([2, 3, 4, 5]);
   });
 
-  it('cannot place a step in a view that has shown one page, and stays', () => {
+  it('steps back from a new page whichever entry the step reaches: nothing lies ahead of it', () => {
+    const guard = formThenOn();
+    load(guard, page('later'));
+    // The page's own history.go(-2), onto the answer.
+    expect(reachAnswer(guard, page('answer'))).toBe(-2);
+  });
+
+  it('notes an answer at its own page’s finish, not at the form page moving its address meanwhile', () => {
     const guard = createResubmissionGuard();
-    load(guard, page('answer'), 'formsubmit');
-    expect(reachAnswer(guard, page('elsewhere'))).toBeNull();
+    load(guard, page('start'), 'other');
+    load(guard, page('form'));
+    guard.onAsk({ url: page('answer'), navigationType: 'formsubmit', method: 'POST' }, true, kNow);
+    guard.onPageShown(page('form?sent=1'));
+    guard.onPageShown(page('answer'));
+    expect(guard.answerShown()).toEqual({ pageBefore: page('form?sent=1') });
   });
 
   it('leaves a reload of the answer, or a resend that follows no step, where it is', () => {

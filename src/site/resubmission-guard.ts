@@ -22,11 +22,11 @@ import { admitWithin } from './window-budget';
 // itself is bounded (form-answers.ts).
 //
 // Neither the ask nor the history says which way a step goes, and a swipe
-// goes either way. What the app can know is which side of the page shown
-// the page before it lies: a new page has the one it left behind it; a
-// step leaves the page it came from on the side it came from. A step to an
-// address other than that page's goes the other way. Only the page's own
-// loads count (a finish for the address the last allowed ask named, but
+// goes either way. What the app can know is what lies on one side of the
+// page shown: nothing ahead of a new page, so every step from it goes
+// back; after a step, the page it came from (or the answer it went past)
+// on the side it came from, so a step to another address goes the other
+// way. Only the page's own loads count (a finish for the address the last allowed ask named, but
 // for the query and fragment a page may tidy while it loads): pushState
 // and replaceState keep the neighbours, and only move the address shown.
 
@@ -51,18 +51,26 @@ const kFormAnswersKept = 50;
 
 const opposite = (side: Side): Side => (side === 'back' ? 'forward' : 'back');
 
+// A page known on one side of the page shown; no page (null) there when
+// nothing lies ahead of a new page.
+type Neighbour = { url: string | null; side: Side };
+const kNothingAhead: Neighbour = { url: null, side: 'forward' };
+// A history step: its side, its distance from the page shown, and the
+// answer it goes on past (for a step the guard sent).
+type Step = { side: Side; distance: number; past: string | null };
+
 // A page may tidy its own address while it loads (replaceState dropping a
 // query), so its finish can name another query or fragment than the ask did.
 const withoutQuery = (url: string) => url.split(/[?#]/, 1)[0];
 
 export function createResubmissionGuard() {
   let shownUrl: string | null = null;
-  let neighbour: { url: string; side: Side } | null = null;
-  let documentAsk: NavigationAsk | null = null;
-  // The history step under way: its target, its side and its distance.
-  let step: { url: string; side: Side | null; distance: number; past: string | null } | null = null;
+  let neighbour: Neighbour = kNothingAhead;
+  // The load under way, and for a history step its side, its distance and
+  // the answer it goes on past, if any.
+  let documentAsk: (NavigationAsk & { step?: Step }) | null = null;
   // The step past an answer the app asked the page for, not asked yet.
-  let stepPast: { side: Side; distance: number; past: string } | null = null;
+  let stepPast: Step | null = null;
   // Which way the latest step past went, and when.
   let lastPast: { side: Side; atMs: number } | null = null;
   let recentReturnsMs: number[] = [];
@@ -90,8 +98,7 @@ export function createResubmissionGuard() {
     formAnswers.push({ url, before });
     formAnswers.splice(0, formAnswers.length - kFormAnswersKept);
   };
-  const sideOf = (url: string): Side | null =>
-    neighbour === null ? null : url === neighbour.url ? neighbour.side : opposite(neighbour.side);
+  const sideOf = (url: string): Side => (url === neighbour.url ? neighbour.side : opposite(neighbour.side));
 
   return {
     // A top-frame ask and its verdict. Returns the history.go distance to
@@ -102,11 +109,10 @@ export function createResubmissionGuard() {
       const navigationType = fromFrameForm ? 'formsubmit' : ask.navigationType;
       frameFormUrl = null;
       if (navigationType === 'formresubmit') {
-        const refused = step !== null && step.url === url ? step : null;
-        step = null;
-        // A reload of the answer stays where it is; a step nobody can place
-        // stays too.
-        if (refused?.side == null) return null;
+        const refused = documentAsk?.url === url ? documentAsk.step : undefined;
+        documentAsk = null;
+        // A reload of the answer stays where it is.
+        if (!refused) return null;
         // A step the other way straight after a step past is a page
         // stepping by itself (a step past goes on the same way).
         const quickReturn =
@@ -120,10 +126,12 @@ export function createResubmissionGuard() {
         stepPast = { side: refused.side, distance: refused.distance + 1, past: url };
         return refused.side === 'back' ? -stepPast.distance : stepPast.distance;
       }
-      if (navigationType === 'backforward')
-        step = stepPast ? { url, ...stepPast } : { url, side: sideOf(url), distance: 1, past: null };
+      const step =
+        navigationType !== 'backforward'
+          ? undefined
+          : (stepPast ?? { side: sideOf(url), distance: 1, past: null });
       stepPast = null;
-      if (allowed) documentAsk = { ...ask, navigationType };
+      if (allowed) documentAsk = { ...ask, navigationType, step };
       return null;
     },
     // An ask from a frame inside the page and its verdict: only a form sent
@@ -142,28 +150,22 @@ export function createResubmissionGuard() {
     onPageShown(url: string) {
       // A form sent to the address shown (a preview shown again, a wrong
       // password retried) loads a new entry all the same.
-      const newDocument = url !== shownUrl || documentAsk?.navigationType === 'formsubmit';
-      const ownLoad = documentAsk !== null && withoutQuery(documentAsk.url) === withoutQuery(url);
-      if (documentAsk !== null && ownLoad && newDocument) {
-        if (documentAsk.navigationType === 'formsubmit' && postsForm(documentAsk)) noteFormAnswer(url);
-        if (documentAsk.navigationType !== 'backforward') {
-          neighbour = shownUrl === null ? null : { url: shownUrl, side: 'back' };
-        } else if (step?.url === url && step.side !== null) {
-          neighbour = { url: step.past ?? shownUrl ?? '', side: opposite(step.side) };
-        } else {
-          neighbour = null;
-        }
+      const ask = documentAsk;
+      const newDocument = url !== shownUrl || ask?.navigationType === 'formsubmit';
+      if (ask !== null && withoutQuery(ask.url) === withoutQuery(url) && newDocument) {
+        if (ask.navigationType === 'formsubmit' && postsForm(ask)) noteFormAnswer(url);
+        neighbour = ask.step
+          ? { url: ask.step.past ?? shownUrl, side: opposite(ask.step.side) }
+          : kNothingAhead;
         documentAsk = null;
-        step = null;
       }
       shownUrl = url;
     },
     // A new view: a history of its own.
     onNewView() {
       shownUrl = null;
-      neighbour = null;
+      neighbour = kNothingAhead;
       documentAsk = null;
-      step = null;
       stepPast = null;
       lastPast = null;
       frameFormUrl = null;
