@@ -153,6 +153,18 @@ describe('when the web content process dies', () => {
     expect(nativeWebView().props.source).toEqual({ uri: kForum });
   });
 
+  it('reopens a GET form’s answer sent to a new window from a frame inside the page itself', () => {
+    renderApp();
+    open(kStart);
+    open(kForum, kStart);
+    const kSearch = `${site}/search.php?q=hi`;
+    askToNavigate(kSearch, { navigationType: 'formsubmit', isTopFrame: false, mainDocumentURL: kForum });
+    askToNavigate(kSearch, { navigationType: 'other', mainDocumentURL: kSearch, loading: true });
+    loadPage(kSearch, { previousUrl: kForum, navigationType: 'other' });
+    loseWebContent({ url: kSearch, canGoBack: true });
+    expect(nativeWebView().props.source).toEqual({ uri: kSearch });
+  });
+
   it('reopens a page no form led to, after one that a form did', () => {
     replyThenReadOn();
     loseWebContent({ url: kTopic, canGoBack: true });

@@ -197,7 +197,8 @@ describe('the resubmission guard', () => {
     // Loads no form sent, a script's own included.
     expect(guard.isFormAnswer(page('start'))).toBe(false);
     guard.onPageShown(page('answer'));
+    expect(guard.answerShown()).toEqual({ pageBefore: page('form') });
     guard.onNewView();
-    expect(guard.shownUrl()).toBeNull();
+    expect(guard.answerShown()).toBeNull();
   });
 });

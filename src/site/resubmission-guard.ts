@@ -63,22 +63,29 @@ type Step = { side: Side; distance: number; past: string | null };
 // query), so its finish can name another query or fragment than the ask did.
 const withoutQuery = (url: string) => url.split(/[?#]/, 1)[0];
 
+// What the guard knows of one view's history; a new view starts afresh.
+function viewState() {
+  return {
+    shownUrl: null as string | null,
+    neighbour: kNothingAhead,
+    // The load under way, and for a history step its side, its distance
+    // and the answer it goes on past, if any.
+    documentAsk: null as (NavigationAsk & { step?: Step }) | null,
+    // The step past an answer the app asked the page for, not asked yet.
+    stepPast: null as Step | null,
+    // Which way the latest step past went, and when.
+    lastPast: null as { side: Side; atMs: number } | null,
+    // A target=_blank form sent from a frame inside the page: the library
+    // loads its request, POST and all, in the top view, asked about there
+    // as 'other' (RNCWebViewImpl.m, createWebViewWithConfiguration:
+    // loadRequest of navigationAction.request).
+    frameFormUrl: null as string | null,
+  };
+}
+
 export function createResubmissionGuard() {
-  let shownUrl: string | null = null;
-  let neighbour: Neighbour = kNothingAhead;
-  // The load under way, and for a history step its side, its distance and
-  // the answer it goes on past, if any.
-  let documentAsk: (NavigationAsk & { step?: Step }) | null = null;
-  // The step past an answer the app asked the page for, not asked yet.
-  let stepPast: Step | null = null;
-  // Which way the latest step past went, and when.
-  let lastPast: { side: Side; atMs: number } | null = null;
+  let view = viewState();
   let recentReturnsMs: number[] = [];
-  // A target=_blank form sent from a frame inside the page: the library
-  // loads its request, POST and all, in the top view, asked about there as
-  // 'other' (RNCWebViewImpl.m, createWebViewWithConfiguration: loadRequest
-  // of navigationAction.request).
-  let frameFormUrl: string | null = null;
   const formAnswers: { url: string; before: string | null }[] = [];
 
   const isFormAnswer = (url: string) => formAnswers.some((answer) => answer.url === url);
@@ -94,44 +101,47 @@ export function createResubmissionGuard() {
   const noteFormAnswer = (url: string) => {
     // A form sent again from its own answer (a preview shown again) keeps
     // the page before the first.
-    const before = shownUrl === url ? pageBefore(url) : shownUrl;
+    const before = view.shownUrl === url ? pageBefore(url) : view.shownUrl;
     formAnswers.push({ url, before });
     formAnswers.splice(0, formAnswers.length - kFormAnswersKept);
   };
-  const sideOf = (url: string): Side => (url === neighbour.url ? neighbour.side : opposite(neighbour.side));
+  const sideOf = (url: string): Side =>
+    url === view.neighbour.url ? view.neighbour.side : opposite(view.neighbour.side);
 
   return {
     // A top-frame ask and its verdict. Returns the history.go distance to
     // step past a refused resubmission, or null.
     onAsk(ask: NavigationAsk, allowed: boolean, nowMs: number): number | null {
       const { url } = ask;
-      const fromFrameForm = ask.navigationType === 'other' && url === frameFormUrl;
+      const fromFrameForm = ask.navigationType === 'other' && url === view.frameFormUrl;
       const navigationType = fromFrameForm ? 'formsubmit' : ask.navigationType;
-      frameFormUrl = null;
+      view.frameFormUrl = null;
       if (navigationType === 'formresubmit') {
-        const refused = documentAsk?.url === url ? documentAsk.step : undefined;
-        documentAsk = null;
+        const refused = view.documentAsk?.url === url ? view.documentAsk.step : undefined;
+        view.documentAsk = null;
         // A reload of the answer stays where it is.
         if (!refused) return null;
         // A step the other way straight after a step past is a page
         // stepping by itself (a step past goes on the same way).
         const quickReturn =
-          lastPast !== null && lastPast.side !== refused.side && nowMs - lastPast.atMs < kQuickReturnMs;
+          view.lastPast !== null &&
+          view.lastPast.side !== refused.side &&
+          nowMs - view.lastPast.atMs < kQuickReturnMs;
         if (quickReturn) {
           const admitted = admitWithin(recentReturnsMs, nowMs, kMaxQuickReturns, kQuickReturnWindowMs);
           if (!admitted) return null;
           recentReturnsMs = admitted;
         }
-        lastPast = { side: refused.side, atMs: nowMs };
-        stepPast = { side: refused.side, distance: refused.distance + 1, past: url };
-        return refused.side === 'back' ? -stepPast.distance : stepPast.distance;
+        view.lastPast = { side: refused.side, atMs: nowMs };
+        view.stepPast = { side: refused.side, distance: refused.distance + 1, past: url };
+        return refused.side === 'back' ? -view.stepPast.distance : view.stepPast.distance;
       }
       const step =
         navigationType !== 'backforward'
           ? undefined
-          : (stepPast ?? { side: sideOf(url), distance: 1, past: null });
-      stepPast = null;
-      if (allowed) documentAsk = { ...ask, navigationType, step };
+          : (view.stepPast ?? { side: sideOf(url), distance: 1, past: null });
+      view.stepPast = null;
+      if (allowed) view.documentAsk = { ...ask, navigationType, step };
       return null;
     },
     // An ask from a frame inside the page and its verdict: only a form sent
@@ -142,7 +152,7 @@ export function createResubmissionGuard() {
     // answer from here on.
     onFrameAsk(ask: NavigationAsk, allowed: boolean) {
       if (!allowed || ask.navigationType !== 'formsubmit' || !postsForm(ask)) return;
-      frameFormUrl = ask.url;
+      view.frameFormUrl = ask.url;
       noteFormAnswer(ask.url);
     },
     // A finish report, loading or not: the page's own loads and its own
@@ -150,35 +160,31 @@ export function createResubmissionGuard() {
     onPageShown(url: string) {
       // A form sent to the address shown (a preview shown again, a wrong
       // password retried) loads a new entry all the same.
-      const ask = documentAsk;
-      const newDocument = url !== shownUrl || ask?.navigationType === 'formsubmit';
+      const ask = view.documentAsk;
+      const newDocument = url !== view.shownUrl || ask?.navigationType === 'formsubmit';
       if (ask !== null && withoutQuery(ask.url) === withoutQuery(url) && newDocument) {
         if (ask.navigationType === 'formsubmit' && postsForm(ask)) noteFormAnswer(url);
-        neighbour = ask.step
-          ? { url: ask.step.past ?? shownUrl, side: opposite(ask.step.side) }
+        view.neighbour = ask.step
+          ? { url: ask.step.past ?? view.shownUrl, side: opposite(ask.step.side) }
           : kNothingAhead;
-        documentAsk = null;
+        view.documentAsk = null;
       }
-      shownUrl = url;
+      view.shownUrl = url;
     },
     // A new view: a history of its own.
     onNewView() {
-      shownUrl = null;
-      neighbour = kNothingAhead;
-      documentAsk = null;
-      stepPast = null;
-      lastPast = null;
-      frameFormUrl = null;
+      view = viewState();
     },
     isFormAnswer,
     // The page shown or loading, when a form's answer: where a view
     // replacing a dead one reopens instead, the page before it in the
     // history (null: none is known).
     answerShown(): { pageBefore: string | null } | null {
-      if (documentAsk?.navigationType === 'formsubmit' && postsForm(documentAsk))
-        return { pageBefore: shownUrl === null ? null : pageBefore(shownUrl) };
-      return shownUrl !== null && isFormAnswer(shownUrl) ? { pageBefore: pageBefore(shownUrl) } : null;
+      if (view.documentAsk?.navigationType === 'formsubmit' && postsForm(view.documentAsk))
+        return { pageBefore: view.shownUrl === null ? null : pageBefore(view.shownUrl) };
+      return view.shownUrl !== null && isFormAnswer(view.shownUrl)
+        ? { pageBefore: pageBefore(view.shownUrl) }
+        : null;
     },
-    shownUrl: () => shownUrl,
   };
 }
