@@ -175,6 +175,25 @@ describe('the resubmission guard', () => {
       { pageBefore: page('login') },
     ],
     [
+      'the second of two answers in a row',
+      (guard) => {
+        load(guard, page('form'));
+        load(guard, page('answer1'), 'formsubmit');
+        load(guard, page('answer2'), 'formsubmit');
+      },
+      { pageBefore: page('form') },
+    ],
+    [
+      'an answer still loading, sent from a page after an earlier answer',
+      (guard) => {
+        load(guard, page('form'));
+        load(guard, page('answer1'), 'formsubmit');
+        load(guard, page('topic'));
+        guard.onAsk({ url: page('answer2'), navigationType: 'formsubmit', method: 'POST' }, true, kNow);
+      },
+      { pageBefore: page('topic') },
+    ],
+    [
       'a GET form’s answer',
       (guard) => {
         load(guard, page('form'));
