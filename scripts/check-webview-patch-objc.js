@@ -111,6 +111,32 @@ function checkStubAnnotations() {
   return declarations;
 }
 
+// RNCWebView.mm copies the native events into codegen's C++ structs, which
+// need React Native's generated headers, for which no stub stands in: so no
+// clang there. The verdict event's struct has exactly the fields the
+// library's codegen spec declares, so each field the file sets must be one.
+/** @param {string} file */
+function checkVerdictEventFields(file) {
+  const text = fs.readFileSync(path.join(root, file), 'utf8');
+  const spec = fs.readFileSync(
+    path.join(root, 'node_modules', kPackage, 'src/RNCWebViewNativeComponent.ts'),
+    'utf8',
+  );
+  const setFields = text.match(/OnShouldStartLoadWithRequest data = \{([\s\S]*?)\};/)?.[1];
+  const declared = spec.match(/export type ShouldStartLoadRequestEvent = Readonly<\{([\s\S]*?)\}>;/)?.[1];
+  if (!setFields || !declared) {
+    fail(`${file}'s verdict event or its codegen spec is no longer where this check reads it`);
+    return;
+  }
+  const fields = new Set([...declared.matchAll(/^\s*(\w+)\??:/gm)].map((m) => m[1]));
+  const set = [...setFields.matchAll(/\.(\w+) =/g)].map((m) => m[1]);
+  if (set.length === 0) fail(`${file}'s verdict event sets no field, so nothing here checks it`);
+  for (const field of set) {
+    if (!fields.has(field))
+      fail(`${file} sets .${field} of the verdict event, which the codegen spec does not declare`);
+  }
+}
+
 function main() {
   ensureFromApt({
     label: 'webview patch (Objective-C)',
@@ -151,6 +177,10 @@ function main() {
     const declarations = checkStubAnnotations();
     const target = readDeploymentTarget();
     for (const file of patchedFiles) {
+      if (file.endsWith('/RNCWebView.mm')) {
+        checkVerdictEventFields(file);
+        continue;
+      }
       const clang = spawnSync(
         'clang',
         [
@@ -186,8 +216,8 @@ function main() {
     if (failures.length === 0) {
       console.log(
         `webview patch (Objective-C): node_modules carries the patch's apple/ hunks; ` +
-          `${patchedFiles.join(', ')} type-check${patchedFiles.length === 1 ? 's' : ''} for iOS ${target.version} ` +
-          `(${target.from}) against ${declarations} stub declarations, each with its iOS release: no API above it unguarded`,
+          `${patchedFiles.filter((file) => !file.endsWith('/RNCWebView.mm')).join(', ')} type-check for iOS ${target.version} ` +
+          `(${target.from}) against ${declarations} stub declarations, each with its iOS release: no API above it unguarded; RNCWebView.mm's verdict event sets only fields its codegen spec declares`,
       );
     }
   } finally {

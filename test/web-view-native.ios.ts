@@ -77,12 +77,13 @@ export const iosWebView = {
   // RNCWebViewImpl.m, decidePolicyForNavigationAction, with
   // onShouldStartLoadWithRequest set: baseEvent, then mainDocumentURL when
   // the request has one, the request's url and navigation type, isTopFrame
-  // as [request.URL isEqual:request.mainDocumentURL], and the lock; the
+  // as [request.URL isEqual:request.mainDocumentURL], the lock, and (the
+  // app's patch) method, request.HTTPMethod or "GET" when it is nil; the
   // struct RNCWebView.mm copies it into drops hasTargetFrame and turns a nil
   // mainDocumentURL into ''. Returns the verdict handed back to native.
   decidePolicyForNavigationAction(
     view: IosViewState,
-    request: { url: string; navigationType: NavigationType; mainDocumentUrl: string | null },
+    request: { url: string; navigationType: NavigationType; mainDocumentUrl: string | null; method?: string },
   ): boolean {
     onlyOn('ios', 'decidePolicyForNavigationAction');
     const lockIdentifier = takeLockIdentifier();
@@ -93,6 +94,8 @@ export const iosWebView = {
       navigationType: request.navigationType,
       isTopFrame: request.url === request.mainDocumentUrl,
       mainDocumentURL: request.mainDocumentUrl ?? '',
+      // No method: the library without the patch, whose struct lacks it.
+      ...(request.method !== undefined && { method: request.method }),
     });
     return verdictFor(lockIdentifier, request.url);
   },
@@ -202,7 +205,10 @@ function playIosResponse(view: IosViewState) {
 // the web view's first load, the source, comes as 'other'
 // (WKNavigationTypeOther) with loading true. Tests that ask about the
 // source keep the defaults: the app's verdict reads only url, isTopFrame and
-// mainDocumentURL (frame-rules.ts, allowsLoadRequest).
+// mainDocumentURL (frame-rules.ts, allowsLoadRequest). method is the
+// app's patch's (RNCWebViewImpl.m, decidePolicyForNavigationAction:
+// request.HTTPMethod, a link's GET by default); method: undefined plays the
+// library without the patch, whose struct has no such field.
 export function askToNavigate(url: string, request: object = {}): boolean {
   const lockIdentifier = takeLockIdentifier();
   sendEvent('onShouldStartLoadWithRequest', {
@@ -215,6 +221,7 @@ export function askToNavigate(url: string, request: object = {}): boolean {
     isTopFrame: true,
     loading: false,
     mainDocumentURL: url,
+    method: 'GET',
     ...request,
   });
   return verdictFor(lockIdentifier, url);
@@ -453,7 +460,11 @@ export function loseWebContent(options: { didCrash?: boolean; url?: string; canG
 // history entry of its own. Returns the verdict.
 export function submitFormOnIos(actionUrl: string, { shownUrl }: { shownUrl: string }): boolean {
   onlyOn('ios', 'a form submission');
-  const allowed = askToNavigate(actionUrl, { navigationType: 'formsubmit', mainDocumentURL: actionUrl });
+  const allowed = askToNavigate(actionUrl, {
+    navigationType: 'formsubmit',
+    mainDocumentURL: actionUrl,
+    method: 'POST',
+  });
   if (allowed) loadPage(actionUrl, { previousUrl: shownUrl, navigationType: 'formsubmit' });
   return allowed;
 }
@@ -468,10 +479,20 @@ export type HistoryStep = {
   canGoForwardAfter?: boolean;
 };
 
-function iosHistoryStepAsk(url: string, navigationType: NavigationType, step: HistoryStep): boolean {
+// The entry's request: a form's answer's carries the POST and its body
+// (HistoryItem's form data, FrameLoader::loadDifferentDocumentItem).
+function iosHistoryStepAsk(
+  url: string,
+  navigationType: NavigationType,
+  step: HistoryStep,
+  method = 'GET',
+  loading = false,
+): boolean {
   return askToNavigate(url, {
     navigationType,
     mainDocumentURL: url,
+    method,
+    loading,
     canGoBack: step.canGoBack,
     canGoForward: step.canGoForward,
   });
@@ -517,11 +538,17 @@ export function stepInHistoryOnIos(url: string, step: HistoryStep): boolean {
 // (FrameLoader::continueLoadAfterNavigationPolicy), so the history around
 // it is as before.
 // A reload of the answer (FrameLoader::reload) asks 'formresubmit' alone.
-// Not played: progress reports around the cache-only try (nothing here
-// checked what WebKit's estimatedProgress does there), and which history
-// WKWebView reports while the step waits for its verdict: the asks carry
-// the flags passed in, which the app does not read.
-export function reachFormAnswerOnIos(url: string, step: HistoryStep & { reload?: boolean }): boolean[] {
+// A step the view takes itself (inView: the swipe, the app's goBack) is a
+// pending API request from the first moment: PageLoadState reports the
+// answer's URL, loading and a progress of 0.1 before the asks, and once the
+// resend is refused, the page shown again, done loading (the engine tests
+// show both). Not played: which history WKWebView reports while the step
+// waits for its verdict: the asks carry the flags passed in, which the app
+// does not read.
+export function reachFormAnswerOnIos(
+  url: string,
+  step: HistoryStep & { reload?: boolean; inView?: boolean },
+): boolean[] {
   onlyOn('ios', 'a step onto a form answer');
   const verdicts: boolean[] = [];
   const shown: IosViewState = {
@@ -532,14 +559,18 @@ export function reachFormAnswerOnIos(url: string, step: HistoryStep & { reload?:
     canGoForward: step.canGoForward,
     estimatedProgress: 1,
   };
+  const inView = step.inView === true && !step.reload;
+  const view: IosViewState = inView ? { ...shown, url, loading: true } : shown;
+  if (inView) iosWebView.estimatedProgressChanged(view, 0.1);
   if (!step.reload) {
-    const fromCache = iosHistoryStepAsk(url, 'backforward', step);
+    const fromCache = iosHistoryStepAsk(url, 'backforward', step, 'POST', view.loading);
     verdicts.push(fromCache);
     if (!fromCache) return verdicts;
-    iosWebView.navigationAllowed(shown, url, 'backforward');
+    iosWebView.navigationAllowed(view, url, 'backforward');
   }
-  const resend = iosHistoryStepAsk(url, 'formresubmit', step);
+  const resend = iosHistoryStepAsk(url, 'formresubmit', step, 'POST', view.loading);
   verdicts.push(resend);
+  if (!resend && inView) iosWebView.estimatedProgressChanged({ ...shown }, 1);
   if (resend) {
     loadPage(url, {
       previousUrl: step.shownUrl,
@@ -612,6 +643,7 @@ export function openNewWindowOnIos(
       navigationType: via === 'form' ? 'formsubmit' : 'click',
       isTopFrame: !fromFrame,
       mainDocumentURL: fromFrame ? shownUrl : targetUrl,
+      method: via === 'form' ? 'POST' : 'GET',
       title: shown.title,
       loading: shown.loading,
     });
@@ -625,10 +657,12 @@ export function openNewWindowOnIos(
   const load = loadDefaults(targetUrl, { previousUrl: shownUrl, byApp: true, navigationType: 'other' });
   const view = iosViewBefore(load);
   iosWebView.estimatedProgressChanged(view, 0.1);
+  // loadRequest:navigationAction.request keeps the form's POST.
   const allowed = askToNavigate(targetUrl, {
     navigationType: 'other',
     isTopFrame: true,
     mainDocumentURL: targetUrl,
+    method: via === 'form' ? 'POST' : 'GET',
     loading: true,
   });
   verdicts.push(allowed);
@@ -690,6 +724,7 @@ export function askToLoadFrame(
     navigationType,
     isTopFrame: frameUrl === mainDocumentUrl,
     mainDocumentURL: mainDocumentUrl ?? '',
+    method: 'GET',
   });
   return verdictFor(lockIdentifier, frameUrl);
 }

@@ -1,8 +1,6 @@
 import { siteHost } from './address-rules';
 import { createCacheMissSkipper, kCacheMissDescription } from './cache-miss-skipper';
-import { kMaxStepsPast } from './form-answers';
 
-const kNow = 1_734_651_296_789;
 const kAnswer = `https://${siteHost}/reply.php`;
 
 describe('the cache-miss skipper', () => {
@@ -14,7 +12,7 @@ describe('the cache-miss skipper', () => {
     const skipper = createCacheMissSkipper();
     if (byApp) skipper.onAppStep();
     skipper.onLoadError(kAnswer, description);
-    expect(skipper.onCommit(kAnswer, kNow)).toBe(step);
+    expect(skipper.onCommit(kAnswer)).toBe(step);
   });
 
   // A miss belongs to the step under way only: a step ends at its commit.
@@ -23,7 +21,7 @@ describe('the cache-miss skipper', () => {
       'the page’s own step, after the app’s step ended',
       (skipper) => {
         skipper.onAppStep();
-        skipper.onCommit(`https://${siteHost}/list.php`, kNow);
+        skipper.onCommit(`https://${siteHost}/list.php`);
         skipper.onLoadError(kAnswer, kCacheMissDescription);
       },
     ],
@@ -32,26 +30,26 @@ describe('the cache-miss skipper', () => {
       (skipper) => {
         skipper.onAppStep();
         skipper.onLoadError(kAnswer, kCacheMissDescription);
-        skipper.onCommit(kAnswer, kNow);
+        skipper.onCommit(kAnswer);
         skipper.onAppStep();
-        skipper.onCommit(`https://${siteHost}/form.php`, kNow);
+        skipper.onCommit(`https://${siteHost}/form.php`);
       },
     ],
   ])('stays at the answer’s commit after %s', (_what, before) => {
     const skipper = createCacheMissSkipper();
     before(skipper);
-    expect(skipper.onCommit(kAnswer, kNow)).toBe('stay');
+    expect(skipper.onCommit(kAnswer)).toBe('stay');
   });
 
-  it('acts only at the error page’s own commit, and no more than its budget allows', () => {
+  it('acts only at the error page’s own commit, and at every one of a run, however long', () => {
     const skipper = createCacheMissSkipper();
     const missAndCommit = (url: string) => {
       skipper.onAppStep();
       skipper.onLoadError(kAnswer, kCacheMissDescription);
-      return skipper.onCommit(url, kNow);
+      return skipper.onCommit(url);
     };
     expect(missAndCommit(`https://${siteHost}/other.php`)).toBe('stay');
-    const steps = Array.from({ length: kMaxStepsPast + 1 }, () => missAndCommit(kAnswer));
-    expect(steps).toEqual([...Array(kMaxStepsPast).fill('go-back'), 'stay']);
+    const steps = Array.from({ length: 60 }, () => missAndCommit(kAnswer));
+    expect(steps).toEqual(Array(60).fill('go-back'));
   });
 });

@@ -1,9 +1,6 @@
 // Android's rule for a step back onto a form's answer (see form-answers.ts).
 // No platform calls here: use-form-answers.android.ts carries it out.
 
-import { kMaxStepsPast, kStepsPastWindowMs } from './form-answers';
-import { admitWithin } from './window-budget';
-
 // Chromium loads a POST's history entry from the cache only and, when the
 // cache holds no copy (the engine tests show it for an answer sent with
 // Cache-Control: no-store), fails it with ERR_CACHE_MISS, where a browser
@@ -17,11 +14,14 @@ export type CacheMissStep = 'go-back' | 'stay';
 
 // A history step the app started (its goBack) that ends on such an error
 // page goes on back, from that entry, to the one before it. Only the app's
-// own steps: what a page does with its own history is its business.
+// own steps: what a page does with its own history is its business. So a
+// chain of them only ever goes back, one entry further each time, and ends
+// at the first page that shows or at the history's start, however many
+// answers lie in a row and however often the user presses Back; the
+// off-site guard's own goBack is bounded by its budget.
 export function createCacheMissSkipper() {
   let appStepUnderWay = false;
   let missedUrl: string | null = null;
-  let recentStepsMs: number[] = [];
   return {
     // The app sent goBack.
     onAppStep() {
@@ -32,15 +32,11 @@ export function createCacheMissSkipper() {
     },
     // Every commit ends the step under way; the error page's commit, right
     // after its error, is where the step goes on.
-    onCommit(url: string, nowMs: number): CacheMissStep {
+    onCommit(url: string): CacheMissStep {
       const missed = missedUrl === url;
       missedUrl = null;
       appStepUnderWay = false;
-      if (!missed) return 'stay';
-      const admitted = admitWithin(recentStepsMs, nowMs, kMaxStepsPast, kStepsPastWindowMs);
-      if (!admitted) return 'stay';
-      recentStepsMs = admitted;
-      return 'go-back';
+      return missed ? 'go-back' : 'stay';
     },
   };
 }

@@ -1,6 +1,6 @@
 // Forms on Android against a real Chromium: Back onto the answer to a form
 // post, which Chromium will not fetch again without asking.
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { buildStartAddress, siteHost } from './address-rules';
 import { kOwnerSettings } from '../../app.config';
@@ -71,7 +71,7 @@ it('steps past the answer to a post on Back, to the page the form was on, and po
   expect(screen.queryByText(kHint)).toBeNull();
 });
 
-it('goes on past answers in a row within its budget, and the next Back goes on from there', async () => {
+it('goes on past a run of answers in one Back, however long, and posts nothing again', async () => {
   openSite();
   engine().tap('#forum');
   engine().tap('#reply');
@@ -80,15 +80,50 @@ it('goes on past answers in a row within its budget, and the next Back goes on f
   expect(posts()).toHaveLength(4);
 
   await back();
-  // Three steps past, then the fourth answer's error page stays.
-  expect(commands()).toEqual(Array(4).fill('goBack'));
-  expect(engine().history.index).toBe(2);
-  expect(shown()).toBe(`${site}/reply.php`);
-
-  await back();
+  // The Back, then one step past each of the four answers.
+  expect(commands()).toEqual(Array(5).fill('goBack'));
   expect(shown()).toBe(`${site}/forum/`);
   expect(posts()).toHaveLength(4);
 });
+
+// A thread read as a person reads it: the forum (topic0), then for each
+// reply its answer and the topic page after it.
+const kReplies = 10;
+const topic = (n: number) => `${site}/topic${n}.php`;
+const kThread: FixtureRoutes = {
+  [`${site}/wap/index.php`]: page('<a id="next" href="/topic0.php">forum</a>'),
+  ...Object.fromEntries(
+    Array.from({ length: kReplies + 1 }, (_, n) => [
+      [
+        topic(n),
+        page(`<form method="post" action="/reply${n + 1}.php"><button id="next">reply</button></form>`),
+      ],
+      [`${site}/reply${n + 1}.php`, page(`<a id="next" href="/topic${n + 1}.php">topic</a>`)],
+    ]).flat(),
+  ),
+};
+
+it.each([4, kReplies])(
+  'steps past every answer, for %i answers stepped past one Back every 5 s',
+  async (replies) => {
+    renderApp();
+    engine().newPage(kThread);
+    engine().open();
+    for (let n = 0; n < 1 + 2 * replies; n++) engine().tap('#next');
+    expect(shown()).toBe(topic(replies));
+
+    const landings: string[] = [];
+    for (let n = 0; n < replies; n++) {
+      act(() => jest.advanceTimersByTime(5_000));
+      await back();
+      landings.push(shown());
+    }
+    expect(landings).toEqual(Array.from({ length: replies }, (_, n) => topic(replies - 1 - n)));
+    expect(posts()).toHaveLength(replies);
+    await back();
+    expect(shown()).toBe(kStart);
+  },
+);
 
 it('steps past the answer when the off-site guard backs out onto it', () => {
   openSite();

@@ -114,13 +114,33 @@ describe('when the web content process dies', () => {
     [
       'still loading',
       () => {
-        askToNavigate(kReply, { navigationType: 'formsubmit', mainDocumentURL: kReply });
+        askToNavigate(kReply, { navigationType: 'formsubmit', mainDocumentURL: kReply, method: 'POST' });
         startLoadOnIos(kReply, { previousUrl: kForum, navigationType: 'formsubmit' });
       },
     ],
     [
       'sent to a new window from a frame inside the page',
       () => openNewWindowOnIos(kReply, { via: 'form', shownUrl: kForum, fromFrame: true }),
+    ],
+    [
+      'sent to a new window from a frame inside the page, still loading in the view',
+      () => {
+        // The frame's ask, then the view's own for the request the library
+        // loads in it (createWebViewWithConfiguration: loadRequest).
+        askToNavigate(kReply, {
+          navigationType: 'formsubmit',
+          isTopFrame: false,
+          mainDocumentURL: kForum,
+          method: 'POST',
+        });
+        askToNavigate(kReply, {
+          navigationType: 'other',
+          mainDocumentURL: kReply,
+          method: 'POST',
+          loading: true,
+        });
+        startLoadOnIos(kReply, { previousUrl: kForum, navigationType: 'other' });
+      },
     ],
   ])('reopens the page before a form’s answer %s, in a new view', (_when, sendForm) => {
     renderApp();
@@ -131,6 +151,18 @@ describe('when the web content process dies', () => {
     loseWebContent();
     expect(nativeWebView()).not.toBe(viewBefore);
     expect(nativeWebView().props.source).toEqual({ uri: kForum });
+  });
+
+  it('reopens a GET form’s answer sent to a new window from a frame inside the page itself', () => {
+    renderApp();
+    open(kStart);
+    open(kForum, kStart);
+    const kSearch = `${site}/search.php?q=hi`;
+    askToNavigate(kSearch, { navigationType: 'formsubmit', isTopFrame: false, mainDocumentURL: kForum });
+    askToNavigate(kSearch, { navigationType: 'other', mainDocumentURL: kSearch, loading: true });
+    loadPage(kSearch, { previousUrl: kForum, navigationType: 'other' });
+    loseWebContent({ url: kSearch, canGoBack: true });
+    expect(nativeWebView().props.source).toEqual({ uri: kSearch });
   });
 
   it('reopens a page no form led to, after one that a form did', () => {

@@ -6,8 +6,18 @@
 // for Android, resubmission-guard.ts for iOS), carried out by
 // use-form-answers.android.ts and use-form-answers.ios.ts, so each bundle
 // holds only its own.
+//
+// A step the user takes always gets past a whole run of answers: each step
+// past goes one entry further, and the history has ends, so a chain of them
+// ends by itself. What is bounded is what pages do by themselves: a page on
+// each side of an answer that steps its own history onto it would keep the
+// view going back and forth over it (iOS; Android steps past only on the
+// app's own steps, see cache-miss-skipper.ts).
 
-// Stepping past is bounded like the off-site guard: a history of nothing but
-// form answers must not keep the view moving.
-export const kMaxStepsPast = 3;
-export const kStepsPastWindowMs = 60_000;
+// A new step onto the answer the last step past went over, the other way
+// and within kQuickReturnMs of it, is such a return: a page's script steps
+// as it loads, where a person looks at the page first. At most
+// kMaxQuickReturns of them in any kQuickReturnWindowMs are stepped past.
+export const kQuickReturnMs = 1_000;
+export const kMaxQuickReturns = 3;
+export const kQuickReturnWindowMs = 60_000;

@@ -17,6 +17,9 @@ export type LoadRequest = {
   isTopFrame?: unknown;
   mainDocumentURL?: unknown;
   navigationType?: unknown;
+  // iOS only, from the app's patch of the library (RNCWebViewImpl.m,
+  // decidePolicyForNavigationAction: navigationAction.request.HTTPMethod).
+  method?: unknown;
 };
 
 // WebKit asks 'formresubmit' before it sends a form's POST again: on a step

@@ -1,5 +1,5 @@
 import { siteHost } from './address-rules';
-import { kMaxStepsPast } from './form-answers';
+import { kMaxQuickReturns, kQuickReturnMs } from './form-answers';
 import { createResubmissionGuard, type NavigationType } from './resubmission-guard';
 
 const kNow = 1_734_651_296_789;
@@ -95,10 +95,21 @@ describe('the resubmission guard', () => {
     expect(chain(answers, page('after'))).toEqual([2, 3, 4, 5]);
   });
 
-  it('cannot place a step in a view that has shown one page, and stays', () => {
+  it('steps back from a new page whichever entry the step reaches: nothing lies ahead of it', () => {
+    const guard = formThenOn();
+    load(guard, page('later'));
+    // The page's own history.go(-2), onto the answer.
+    expect(reachAnswer(guard, page('answer'))).toBe(-2);
+  });
+
+  it('notes an answer at its own page’s finish, not at the form page moving its address meanwhile', () => {
     const guard = createResubmissionGuard();
-    load(guard, page('answer'), 'formsubmit');
-    expect(reachAnswer(guard, page('elsewhere'))).toBeNull();
+    load(guard, page('start'), 'other');
+    load(guard, page('form'));
+    guard.onAsk({ url: page('answer'), navigationType: 'formsubmit', method: 'POST' }, true, kNow);
+    guard.onPageShown(page('form?sent=1'));
+    guard.onPageShown(page('answer'));
+    expect(guard.answerShown()).toEqual({ pageBefore: page('form?sent=1') });
   });
 
   it('leaves a reload of the answer, or a resend that follows no step, where it is', () => {
@@ -108,15 +119,94 @@ describe('the resubmission guard', () => {
     expect(guard.onAsk({ url: page('answer'), navigationType: 'formresubmit' }, false, kNow)).toBeNull();
   });
 
-  it('steps past no more than its budget allows', () => {
-    const guard = formThenOn();
-    const steps = Array.from({ length: kMaxStepsPast + 1 }, () => {
-      // Each step past is refused too, so the view stays where it was.
-      const distance = reachAnswer(guard, page('answer'));
-      guard.onAsk({ url: page('start'), navigationType: 'click' }, true, kNow);
-      return distance;
+  it('steps past every answer a person steps onto, however many and however often', () => {
+    const guard = createResubmissionGuard();
+    const topics = Array.from({ length: 11 }, (_, n) => page(`topic${n}`));
+    load(guard, page('start'), 'other');
+    topics.forEach((topic, n) => {
+      if (n > 0) load(guard, page(`answer${n}`), 'formsubmit');
+      load(guard, topic);
     });
-    expect(steps).toEqual([...Array(kMaxStepsPast).fill(-2), null]);
+    // Back over all ten, then forward over all ten, within the same second.
+    const swipe = (answer: string, landing: string) => {
+      const distance = reachAnswer(guard, answer);
+      guard.onAsk({ url: landing, navigationType: 'backforward' }, true, kNow);
+      guard.onPageShown(landing);
+      return distance;
+    };
+    const numbers = topics.slice(1).map((_, n) => n + 1);
+    const back = [...numbers].reverse().map((n) => swipe(page(`answer${n}`), topics[n - 1]));
+    const forward = numbers.map((n) => swipe(page(`answer${n}`), topics[n]));
+    expect([...back, ...forward]).toEqual([...Array(10).fill(-2), ...Array(10).fill(2)]);
+  });
+
+  it('bounds a page that keeps stepping straight back over the answer it was stepped past', () => {
+    const guard = formThenOn();
+    // The page after the answer steps back onto it as it loads, the form's
+    // page steps forward onto it as it loads: each lands where the other
+    // steps from.
+    const bounce = (nowMs: number) =>
+      [-1, 1, -1, 1].map((side) => {
+        const distance = reachAnswer(guard, page('answer'), nowMs);
+        const landing = page(side < 0 ? 'form' : 'after');
+        if (distance !== null) {
+          guard.onAsk({ url: landing, navigationType: 'backforward' }, true, nowMs);
+          guard.onPageShown(landing);
+        }
+        return distance;
+      });
+    expect(bounce(kNow)).toEqual([-2, 2, -2, 2]);
+    expect(bounce(kNow)).toEqual([null, null, null, null]);
+    // A person coming back over it after a look at the page is no page's
+    // doing, even while the budget is spent.
+    expect(reachAnswer(guard, page('answer'), kNow + kQuickReturnMs)).toBe(-2);
+    expect(kMaxQuickReturns).toBe(3);
+  });
+
+  it.each<[string, (guard: Guard) => void, { pageBefore: string | null } | null]>([
+    ['a page no form led to', (guard) => load(guard, page('form')), null],
+    [
+      'the answer to a form posted to its own page’s address (a login)',
+      (guard) => {
+        load(guard, page('login'));
+        guard.onAsk({ url: page('login'), navigationType: 'formsubmit', method: 'POST' }, true, kNow);
+        guard.onPageShown(page('login'));
+      },
+      { pageBefore: page('login') },
+    ],
+    [
+      'the second of two answers in a row',
+      (guard) => {
+        load(guard, page('form'));
+        load(guard, page('answer1'), 'formsubmit');
+        load(guard, page('answer2'), 'formsubmit');
+      },
+      { pageBefore: page('form') },
+    ],
+    [
+      'an answer still loading, sent from a page after an earlier answer',
+      (guard) => {
+        load(guard, page('form'));
+        load(guard, page('answer1'), 'formsubmit');
+        load(guard, page('topic'));
+        guard.onAsk({ url: page('answer2'), navigationType: 'formsubmit', method: 'POST' }, true, kNow);
+      },
+      { pageBefore: page('topic') },
+    ],
+    [
+      'a GET form’s answer',
+      (guard) => {
+        load(guard, page('form'));
+        guard.onAsk({ url: page('search?q=1'), navigationType: 'formsubmit', method: 'GET' }, true, kNow);
+        guard.onPageShown(page('search?q=1'));
+      },
+      null,
+    ],
+  ])('tells recovery where to reopen instead of %s', (_page, play, expected) => {
+    const guard = createResubmissionGuard();
+    load(guard, page('start'), 'other');
+    play(guard);
+    expect(guard.answerShown()).toEqual(expected);
   });
 
   // A history of nothing but form answers: as many entries as WebKit's
@@ -136,7 +226,8 @@ describe('the resubmission guard', () => {
     // Loads no form sent, a script's own included.
     expect(guard.isFormAnswer(page('start'))).toBe(false);
     guard.onPageShown(page('answer'));
+    expect(guard.answerShown()).toEqual({ pageBefore: page('form') });
     guard.onNewView();
-    expect(guard.shownUrl()).toBeNull();
+    expect(guard.answerShown()).toBeNull();
   });
 });

@@ -1,6 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import { currentEpochMs } from './address-rules';
 import { createCacheMissSkipper } from './cache-miss-skipper';
 import type { useFormAnswers as UseFormAnswers } from './use-form-answers';
 
@@ -17,7 +16,7 @@ export const useFormAnswers: typeof UseFormAnswers = (viewRef) => {
 
   const onPageCommitted = useCallback(
     (url: string) => {
-      if (skipper.onCommit(url, currentEpochMs()) === 'go-back') appGoBack();
+      if (skipper.onCommit(url) === 'go-back') appGoBack();
     },
     [skipper, appGoBack],
   );
@@ -30,15 +29,8 @@ export const useFormAnswers: typeof UseFormAnswers = (viewRef) => {
     [skipper],
   );
 
-  const never = useCallback(() => false, []);
+  const none = useCallback(() => null, []);
   const onNewView = useCallback(() => {}, []);
 
-  return {
-    appGoBack,
-    onPageCommitted,
-    webViewProps,
-    isFormAnswer: never,
-    isFormAnswerShown: never,
-    onNewView,
-  };
+  return { appGoBack, onPageCommitted, webViewProps, answerShown: none, onNewView };
 };

@@ -22,10 +22,10 @@ export type FormAnswers = {
     onError?: (event: ErrorReport) => void;
     onShouldStartLoadWithRequest?: (request: LoadRequest) => boolean;
   };
-  // Whether a form led to a page, and to the page shown or loading, which
-  // a view replacing a dead one must not open.
-  isFormAnswer(url: string): boolean;
-  isFormAnswerShown(): boolean;
+  // The page shown or loading, when a form's answer, which a view replacing
+  // a dead one must not open: it opens the page before it in the history
+  // (null: a fresh start). Null when the page is no answer.
+  answerShown(): { pageBefore: string | null } | null;
   // A new view: a history of its own.
   onNewView(): void;
 };

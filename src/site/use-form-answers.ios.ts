@@ -22,9 +22,14 @@ export const useFormAnswers: typeof UseFormAnswers = (viewRef) => {
     () => ({
       onShouldStartLoadWithRequest: (request: LoadRequest) => {
         const allowed = allowsLoadRequest(request);
-        const { url, navigationType, isTopFrame } = request;
+        const { url, navigationType, isTopFrame, method } = request;
         if (typeof url === 'string' && typeof navigationType === 'string') {
-          const ask = { url, navigationType: navigationType as NavigationType };
+          const ask = {
+            url,
+            navigationType: navigationType as NavigationType,
+            // Only the patched library sends it, never empty (RNCWebViewImpl.m).
+            method: typeof method === 'string' ? method : undefined,
+          };
           if (isTopFrame === false) {
             guard.onFrameAsk(ask, allowed);
             return allowed;
@@ -40,12 +45,8 @@ export const useFormAnswers: typeof UseFormAnswers = (viewRef) => {
     [guard, viewRef],
   );
 
-  const isFormAnswer = useCallback((url: string) => guard.isFormAnswer(url), [guard]);
-  const isFormAnswerShown = useCallback(
-    () => guard.isFormAnswer(guard.shownUrl()) || guard.isFormAnswerLoading(),
-    [guard],
-  );
+  const answerShown = useCallback(() => guard.answerShown(), [guard]);
   const onNewView = useCallback(() => guard.onNewView(), [guard]);
 
-  return { appGoBack, onPageCommitted, webViewProps, isFormAnswer, isFormAnswerShown, onNewView };
+  return { appGoBack, onPageCommitted, webViewProps, answerShown, onNewView };
 };

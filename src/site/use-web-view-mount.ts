@@ -5,10 +5,10 @@ import { allowsNavigation, buildStartAddress, currentEpochMs } from './address-r
 import { kNoNavigationYet, type NavigationSnapshot } from './web-controller';
 import { admitRecovery, recoveryAddress } from './web-view-recovery';
 
-// What recovery needs to know of forms: whether a page came from one, and
-// whether the page shown did. A new view opening a form's answer would
+// What recovery needs to know of forms: whether the page shown came from
+// one, and the page before it. A new view opening a form's answer would
 // fetch it again with no form, so iOS opens the page before it instead.
-type FormAnswers = { isFormAnswer(url: string): boolean; isFormAnswerShown(): boolean };
+type FormAnswers = { answerShown(): { pageBefore: string | null } | null };
 
 // How the web view is mounted: its React key and its source. A new address
 // in `source` loads it (React Native compares the prop by value), so the
@@ -27,24 +27,16 @@ export function useWebViewMount(navigationRef: RefObject<NavigationSnapshot>, fo
   const recoveriesRef = useRef<number[]>([]);
   // Where a replacement web view reopens; an off-site page never replaces it.
   const lastOnSiteUrlRef = useRef<string | null>(null);
-  // Where a replacement reopens instead of a form's answer (only iOS tells
-  // one): the last page of the site shown that no form led to.
-  const lastPlainOnSiteUrlRef = useRef<string | null>(null);
   // Set while the content is dead because the budget was spent: the view
   // shows nothing and takes no command until it is brought back. A return
   // to the app is one chance to do that, so the app's state is listened to
   // only then, and start-up subscribes to nothing.
   const returnListenerRef = useRef<NativeEventSubscription | null>(null);
 
-  const { isFormAnswer, isFormAnswerShown } = formAnswers;
-  const notePageShown = useCallback(
-    (url: string) => {
-      if (!allowsNavigation(url)) return;
-      lastOnSiteUrlRef.current = url;
-      if (!isFormAnswer(url)) lastPlainOnSiteUrlRef.current = url;
-    },
-    [isFormAnswer],
-  );
+  const { answerShown } = formAnswers;
+  const notePageShown = useCallback((url: string) => {
+    if (allowsNavigation(url)) lastOnSiteUrlRef.current = url;
+  }, []);
 
   const openFreshStart = useCallback(() => {
     setMount(({ key }) => ({ key, source: { uri: buildStartAddress(currentEpochMs()) } }));
@@ -68,13 +60,15 @@ export function useWebViewMount(navigationRef: RefObject<NavigationSnapshot>, fo
     recoveriesRef.current = admitted;
     returnListenerRef.current?.remove();
     returnListenerRef.current = null;
-    const lastUrl = isFormAnswerShown() ? lastPlainOnSiteUrlRef.current : lastOnSiteUrlRef.current;
+    // Only iOS tells a form's answer (use-form-answers.*.ts).
+    const answer = answerShown();
+    const lastUrl = answer ? answer.pageBefore : lastOnSiteUrlRef.current;
     const uri = recoveryAddress(lastUrl, nowMs);
     // The new view starts with no page and no history of its own.
     navigationRef.current = kNoNavigationYet;
     setMount(({ key }) => ({ key: key + 1, source: { uri } }));
     return true;
-  }, [navigationRef, isFormAnswerShown]);
+  }, [navigationRef, answerShown]);
 
   // A view left dead comes back at the first chance the budget allows: a
   // Back press (the screen asks here first) or a return to the app.

@@ -1,5 +1,6 @@
 // A budget of at most `max` events in any `windowMs`, shared by the
-// off-site guard and web view recovery.
+// off-site guard, web view recovery and iOS's guard against a page that
+// keeps stepping over a form's answer.
 
 // The times to keep when one more event at nowMs fits max in any windowMs,
 // or null when the budget is spent. Times after nowMs (the clock was set

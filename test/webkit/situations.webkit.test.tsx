@@ -3,7 +3,7 @@
 // match what WKWebView does in the same situation, as WebKitGTK plays it.
 //
 // Compared: every event's name, URL, loading, canGoBack and progress, and a
-// verdict ask's navigation type, isTopFrame and mainDocumentURL. The verdict
+// verdict ask's navigation type, isTopFrame, mainDocumentURL and method. The verdict
 // asks are compared apart from the other events: the hand-played tests ask
 // first (askToNavigate) and then play the load, while WebKit asks about a
 // load the app starts after its first progress report; the app reads
@@ -24,6 +24,7 @@ import {
   loseWebContent,
   openNewWindowOnIos,
   pushState,
+  reachFormAnswerOnIos,
   recordNativeEvents,
   stepInHistoryOnIos,
   submitFormOnIos,
@@ -41,14 +42,20 @@ const kOffSite = 'https://pay.example.net/checkout';
 const kFrame = 'https://captcha.example.com/anchor';
 const kFramed = `${site}/framed.php`;
 const kReply = `${site}/reply.php`;
+const kPlainTopic = `http://${siteHost}/forum/topic.php?id=7`;
 const kRoutes: FixtureRoutes = {
   [`${site}/wap/index.php`]: page(
     `<a id="topic" href="${kTopic}">topic</a><a id="missing" href="${kMissing}">missing</a>` +
       `<a id="moving" href="${kMoving}">moving</a><a id="off" href="${kOffSite}">pay</a>` +
       `<a id="window" target="_blank" href="${kTopic}">window</a><a id="framed" href="${kFramed}">framed</a>` +
-      `<form method="post" action="${kReply}"><input name="text" value="hi"><button id="reply">reply</button></form>`,
+      `<form method="post" action="${kReply}"><input name="text" value="hi"><button id="reply">reply</button></form>` +
+      // Fields named as the form's own attributes shadow its properties.
+      `<form method="post" action="${kReply}"><input name="action" value="/elsewhere.php">` +
+      `<input name="target" value="_blank"><input name="method" value="get"><button id="named">reply</button></form>` +
+      `<a id="plain" href="${kPlainTopic}">plain</a>`,
   ),
-  [`${site}/forum/topic.php`]: page('topic'),
+  [`${site}/forum/topic.php`]: page('<a id="topic" href="/forum/topic.php?id=8">on</a>'),
+  [`http://${siteHost}/forum/topic.php`]: page('topic over plain http'),
   [kFramed]: page(`<iframe src="${kFrame}"></iframe>`),
   [kFrame]: page('captcha'),
   [kReply]: page('posted'),
@@ -62,7 +69,12 @@ function line({ name, nativeEvent: e }: RecordedNativeEvent): string {
   const fields = [name, String(e.url), `loading=${String(e.loading)}`, `canGoBack=${String(e.canGoBack)}`];
   if (e.progress !== undefined) fields.push(`progress=${Number(e.progress).toFixed(2)}`);
   if (name === 'onShouldStartLoadWithRequest')
-    fields.push(String(e.navigationType), `top=${String(e.isTopFrame)}`, `main=${String(e.mainDocumentURL)}`);
+    fields.push(
+      String(e.navigationType),
+      `top=${String(e.isTopFrame)}`,
+      `main=${String(e.mainDocumentURL)}`,
+      `method=${String(e.method)}`,
+    );
   if (name === 'onOpenWindow') fields.push(String(e.targetUrl));
   return fields.join(' ');
 }
@@ -194,6 +206,46 @@ it.each<[string, () => void, (web: WebKitEngine) => void, (web: WebKitEngine) =>
     () => submitFormOnIos(kReply, { shownUrl: kStart }),
     opened,
     (web) => web.tap('#reply'),
+    null,
+  ],
+  [
+    'submitFormOnIos: a form with fields named action, target and method',
+    () => submitFormOnIos(kReply, { shownUrl: kStart }),
+    opened,
+    (web) => {
+      web.tap('#named');
+      expect(web.served.filter(({ method }) => method === 'POST').map(({ url }) => url)).toEqual([kReply]);
+    },
+    null,
+  ],
+  [
+    'askToNavigate and loadPage: a plain-http link to the site, which reaches the site',
+    () => {
+      askToNavigate(kPlainTopic);
+      loadPage(kPlainTopic, { previousUrl: kStart });
+    },
+    opened,
+    (web) => {
+      web.tap('#plain');
+      expect(web.served.map(({ method, url }) => `${method} ${url}`)).toContain(`GET ${kPlainTopic}`);
+    },
+    null,
+  ],
+  [
+    'reachFormAnswerOnIos: a swipe back onto a POST’s answer no cache holds, refused the resend',
+    () =>
+      reachFormAnswerOnIos(kReply, {
+        shownUrl: `${site}/forum/topic.php?id=8`,
+        canGoBack: true,
+        canGoForward: false,
+        inView: true,
+      }),
+    (web) => {
+      web.open();
+      web.tap('#reply');
+      web.runPageScript(`location.href = '/forum/topic.php?id=8'`);
+    },
+    (web) => web.swipeBack(),
     null,
   ],
   [

@@ -79,6 +79,14 @@ INTENT_WORLD = "tavolin-driver"
 INTENT_NAME = "navigationIntent"
 INTENT_SCRIPT = """
 (function () {
+  // A form's field named action or target shadows the form's own property
+  // (named-property access): the attributes are read through the
+  // prototype's getters, taken before any page script runs.
+  var formProperty = function (name) {
+    return Object.getOwnPropertyDescriptor(HTMLFormElement.prototype, name).get;
+  };
+  var formAction = formProperty('action');
+  var formTarget = formProperty('target');
   function post(kind, url, target, download) {
     window.webkit.messageHandlers.%s.postMessage(JSON.stringify({
       kind: kind, url: url, target: target || '', top: window === window.top,
@@ -92,7 +100,7 @@ INTENT_SCRIPT = """
   }, true);
   addEventListener('submit', function (event) {
     var form = event.target;
-    post('submit', form.action, form.target);
+    post('submit', formAction.call(form), formTarget.call(form));
   }, true);
 })();
 """ % INTENT_NAME
@@ -206,6 +214,9 @@ class Driver:
         # address -> whether the main frame's.
         self.action_downloads = {}
         self.committed_url = ""
+        # POST answers sent with Cache-Control: no-store (see
+        # decide_navigation).
+        self.uncached_answers = set()
 
     # -- the view ----------------------------------------------------------
 
@@ -276,7 +287,9 @@ class Driver:
             "history": {
                 "back": [i.get_uri() for i in reversed(bf.get_back_list())],
                 "current": current.get_uri() if current else None,
-                "forward": [i.get_uri() for i in bf.get_forward_list()],
+                # GTK gives both lists in reverse history order
+                # (webkitBackForwardListCreateList prepends each item).
+                "forward": [i.get_uri() for i in reversed(bf.get_forward_list())],
             },
         }
 
@@ -454,6 +467,17 @@ class Driver:
             ask["sourceMainFrame"] = from_main
             self.hold(decision, ask, True, "a new window", None if from_main else self.committed_url)
             return True
+        # A step onto a POST's answer that no cache holds. A phone's WebKit
+        # first tries the entry from the cache alone, asked as 'backforward'
+        # (FrameLoader::loadDifferentDocumentItem, ReturnCacheDataDontLoad);
+        # finding no copy, it asks again as 'formresubmit' and sends the form
+        # only if that is allowed (DocumentLoader::notifyFinished,
+        # FrameLoader::retryAfterFailedCacheOnlyMainResourceLoad). WebKitGTK's
+        # network layer sends the POST on the first ask, so the driver holds
+        # the one decision across both asks, as the phone does.
+        ask["resendAfterCacheMiss"] = (
+            ask["navigationType"] == "backforward" and ask["method"] == "POST" and url in self.uncached_answers
+        )
         known = self.attribute_frame(ask)
         if known:
             self.hold(decision, ask, *known)
@@ -548,6 +572,10 @@ class Driver:
         # patched library answers it: expectedContentLength is the
         # Content-Length the server gave, else unknown (-1).
         status = response.get_status_code()
+        request = decision.get_request()
+        cache_control = (headers.get_one("Cache-Control") if headers else None) or ""
+        if main and request is not None and request.get_http_method() == "POST" and "no-store" in cache_control:
+            self.uncached_answers.add(url)
         length = headers.get_one("Content-Length") if headers else None
         expected_length = int(length) if length and length.strip().isdigit() else -1
         download = self.rules.response_is_saved(False, main, status, expected_length, disposition, can_show)
@@ -586,6 +614,12 @@ class Driver:
 
     def answer_verdict(self, decision_id, allow):
         decision, ask = self.decisions.pop(decision_id)
+        if allow and ask.get("resendAfterCacheMiss"):
+            # The cache-only try found nothing and sent nothing: the same
+            # step asks again, to send the form.
+            again = dict(ask, navigationType="formresubmit", resendAfterCacheMiss=False)
+            self.hold(decision, again, ask["mainFrame"], ask["attribution"], ask["mainDocumentUrl"])
+            return
         if allow:
             if not ask["newWindow"] and ask["url"].startswith(("http:", "https:")):
                 self.in_flight.append([ask["url"], ask["mainFrame"], ask["attribution"]])

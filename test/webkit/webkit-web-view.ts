@@ -66,6 +66,9 @@ export class WebKitEngine {
   downloads: (WebKitSignal & { signal: 'downloadFinished' })[] = [];
   // Native views the app replaced its first one with.
   replacedViews = 0;
+  // Plays the library without the app's patch of its verdict event, which
+  // then carries no HTTP method. Set after newPage().
+  withoutMethod = false;
 
   private readonly worker: SynchronousWorker<WorkerRequest, WorkerReply>;
   private seenCommands = 0;
@@ -102,6 +105,7 @@ export class WebKitEngine {
     this.delivered = [];
     this.downloads = [];
     this.replacedViews = 0;
+    this.withoutMethod = false;
     this.frameChecks = 0;
     this.offline = false;
     this.last = null;
@@ -151,6 +155,10 @@ export class WebKitEngine {
   // own gesture goes back in the view, without the app.
   swipeBack() {
     this.play({ type: 'goBack' });
+  }
+
+  swipeForward() {
+    this.play({ type: 'goForward' });
   }
 
   // The system ends the web content process (SIGKILL, as jetsam does).
@@ -298,6 +306,8 @@ export class WebKitEngine {
       url: signal.url,
       navigationType: signal.navigationType,
       mainDocumentUrl: signal.mainDocumentUrl,
+      // The library unpatched, when a test plays it: no method at all.
+      method: this.withoutMethod ? undefined : signal.method,
     };
     const verdict = iosWebView.decidePolicyForNavigationAction(view, request);
     const allow = verdict || this.letThrough.delete(signal.url);

@@ -4,12 +4,12 @@
 // webkit-web-view.ts), as the Android engine's worker does.
 //
 // Every request the view makes goes to a proxy on 127.0.0.1, which tunnels
-// it to the fixture site whatever its host: WebKitGTK has no host resolver
+// (https) or forwards (plain http) it to the fixture site whatever its host: WebKitGTK has no host resolver
 // rules, and an off-site request is then served (and counted) by the
 // fixture rather than sent anywhere.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer, request as httpRequest, type Server } from 'node:http';
 import { type AddressInfo, connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -36,9 +36,29 @@ let offline = false;
 const tunnels = new Set<Duplex>();
 
 function startProxy(targetPort: number): Promise<number> {
-  proxy = createServer((_request, response) => {
-    // Plain http is not served: the fixture site is HTTPS only.
-    response.writeHead(502).end();
+  // Plain http comes as a request for an absolute URL: handed to the
+  // fixture site, which answers both schemes on its one port, as it came.
+  proxy = createServer((request, response) => {
+    if (offline) {
+      request.socket.destroy();
+      return;
+    }
+    const target = new URL(request.url ?? '/');
+    const upstream = httpRequest(
+      {
+        host: '127.0.0.1',
+        port: targetPort,
+        method: request.method,
+        path: `${target.pathname}${target.search}`,
+        headers: { ...request.headers, host: target.host },
+      },
+      (answer) => {
+        response.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(response);
+      },
+    );
+    upstream.on('error', () => response.destroy());
+    request.pipe(upstream);
   });
   proxy.on('connect', (_request, client, head) => {
     // Offline: no connection goes anywhere.

@@ -248,6 +248,7 @@ API_AVAILABLE(ios(2.0))
 @interface NSURLRequest : NSObject <NSCopying, NSMutableCopying>
 @property (nullable, readonly, copy) NSURL *URL API_AVAILABLE(ios(2.0));
 @property (nullable, readonly, copy) NSURL *mainDocumentURL API_AVAILABLE(ios(2.0));
+@property (nullable, readonly, copy) NSString *HTTPMethod API_AVAILABLE(ios(2.0));
 @end
 
 API_AVAILABLE(ios(2.0))
