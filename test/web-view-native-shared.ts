@@ -144,7 +144,9 @@ export function openWindow(targetUrl: string) {
 // to take: RNCPopupWindow.hold, from RNCWebChromeClient.onCreateWindow,
 // sends TopWindowEvent topWindowPending with an empty map from the main
 // view (patches/; scripts/webview-patch-jvm plays the Java). It refuses a
-// window from the pop-up, or while one is held or shown, sending nothing.
+// window from the pop-up, or while one is held or shows a page, sending
+// nothing; over a pop-up that committed nothing, Android's hold closes that
+// one first (androidWebView.holdWindow).
 // iOS's half of the patch does not hold windows yet: there these play the
 // events it is to send (from createWebViewWithConfiguration and
 // webViewDidClose:), the same on both platforms.

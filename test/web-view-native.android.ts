@@ -108,6 +108,16 @@ function playedPopupTag(): number | null {
 }
 
 export const androidWebView = {
+  // RNCPopupWindow.hold, for a window the main view's page opened that the
+  // patch holds: a pop-up view whose page committed nothing (opened empty,
+  // never navigated) is sent topWindowClose first, then the main view sends
+  // topWindowPending. The engine decides whether the window is held.
+  holdWindow() {
+    onlyOn('android', 'holdWindow');
+    const popup = nativeWebViews().find((view) => view.props.adoptsPendingWindow);
+    if (popup && !committedPopups.has(viewTag(popup))) closeWindow();
+    holdWindow();
+  },
   // RNCWebViewClient.java, onPageStarted: no event, it only clears
   // mLastLoadFailed (Chromium calls it at the commit of a new document, and
   // before onReceivedError for a failed one, never for an error page).

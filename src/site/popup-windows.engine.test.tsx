@@ -7,6 +7,7 @@ import { buildStartAddress, siteHost } from './address-rules';
 import { androidEngineForFile, type FixtureRoutes, page, redirect } from '../../test/engine/engine-web-view';
 import { pressBack } from '../../test/interaction';
 import { kFirstClockReadingMs, renderApp } from '../../test/render-app';
+import { flatStyle } from '../../test/tree';
 import { inPopup, renderProcessGone, viewCommands } from '../../test/web-view-native.android';
 
 const engine = androidEngineForFile();
@@ -22,6 +23,9 @@ const kRoutes: FixtureRoutes = {
       `<button id="add" onclick="window.open('/picker.php', 'picker', 'width=400')">add</button>` +
       `<button id="away" onclick="window.open('https://ads.example.net/')">away</button>` +
       `<button id="moved" onclick="window.open('/moved.php')">moved</button>` +
+      `<button id="empty" onclick="window.open('')">empty</button>` +
+      `<button id="written" onclick="window.open('about:blank').document.write('<p>wait</p>')">written</button>` +
+      `<button id="then" onclick="window.open('').location = '/picker.php'">then</button>` +
       '<script>addEventListener("message", (e) => fetch("/got.php?data=" + encodeURIComponent(e.data)))</script>',
   ),
   [`${site}/picker.php`]: page(
@@ -40,6 +44,7 @@ const kRoutes: FixtureRoutes = {
 };
 
 const popup = () => screen.queryByTestId('popup-window');
+const popupShown = () => popup() !== null && flatStyle(popup()!).opacity !== 0;
 const servedPaths = () => engine().served.map(({ url }) => url.replace(site, ''));
 const editorText = `document.getElementById('text').value`;
 
@@ -109,6 +114,37 @@ it.each([
   expect(popup()).toBeOnTheScreen();
   expect(servedPaths()).toContain('/picker.php');
   expect(engine().history.urls).toEqual([kStart]);
+});
+
+// Such a window commits nothing, so it never shows; the next window the
+// page opens closes it and takes its place.
+it.each([
+  ['opened empty', '#empty'],
+  ['opened on about:blank and written into', '#written'],
+])('shows nothing for a window %s, and opens the picker after it', (_case, button) => {
+  renderApp();
+  engine().newPage(kRoutes);
+  engine().open();
+  engine().tap(button);
+  expect(popup()).toBeOnTheScreen();
+  expect(popupShown()).toBe(false);
+  engine().tap('#add');
+  expect(popupShown()).toBe(true);
+  engine().tap('#pick', { inPopup: true });
+  expect(popup()).toBeNull();
+  expect(servedPaths()).toContain('/got.php?data=picked');
+  expect(engine().history.urls).toEqual([kStart]);
+});
+
+it('shows a window opened empty, then sent to a page of the site', () => {
+  renderApp();
+  engine().newPage(kRoutes);
+  engine().open();
+  engine().tap('#then');
+  expect(popupShown()).toBe(true);
+  engine().tap('#pick', { inPopup: true });
+  expect(popup()).toBeNull();
+  expect(servedPaths()).toContain('/got.php?data=picked');
 });
 
 it('refuses a second window opened from the pop-up', () => {

@@ -25,7 +25,6 @@ import {
   type AndroidViewState,
   androidWebView,
   closeWindow,
-  holdWindow,
   inPopup,
   kAppNavigationPrefixes,
   nativeWebView,
@@ -216,15 +215,18 @@ export class AndroidEngine {
     this.queueAppCommands();
     const requests: EngineRequest[] = [];
     const popup = nativeWebViews().find((view) => view.props.adoptsPendingWindow);
+    // A pop-up closed for the next window is replaced in one render: the
+    // old view is dropped before the new one takes the held window.
+    if (this.popupTag !== null && (!popup || viewTag(popup) !== this.popupTag)) {
+      this.popupTag = null;
+      this.queuedInPopup = [];
+      requests.push({ type: 'dropWindow' });
+    }
     if (popup && this.popupTag === null && this.windowHeld) {
       this.windowHeld = false;
       this.popupTag = viewTag(popup);
       this.popupView = emptyView();
       requests.push({ type: 'adoptWindow' });
-    } else if (!popup && this.popupTag !== null) {
-      this.popupTag = null;
-      this.queuedInPopup = [];
-      requests.push({ type: 'dropWindow' });
     }
     if (this.queued.length) requests.push({ type: 'appCommands', commands: this.queued.splice(0) });
     if (this.queuedInPopup.length)
@@ -272,7 +274,7 @@ export class AndroidEngine {
         return null;
       case 'onWindowPending':
         this.windowHeld = true;
-        holdWindow();
+        androidWebView.holdWindow();
         return null;
       // Sent from the pop-up's view (closeWindow plays it there).
       case 'onCloseWindow':

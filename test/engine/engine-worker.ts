@@ -97,6 +97,12 @@ class AndroidWebViewModel {
     readonly isPopup = false,
   ) {}
 
+  // Whether a page committed in this view (RNCPopupWindow.FirstLoadClient's
+  // mCommitted): the tab's own about:blank does not count.
+  get committed() {
+    return this.committedUrl !== '';
+  }
+
   begin() {
     this.ready = true;
     this.committedUrl = '';
@@ -332,6 +338,10 @@ class AndroidWebViewModel {
         this.pendingAppUrl = null;
         if (frame.parentId) return;
         this.navigations.delete(frame.loaderId);
+        // A window opened empty (window.open('') or about:blank) commits its
+        // about:blank in the renderer within window.open, before WebView has
+        // a view for it: the view it is handed to reports no such commit.
+        if (this.isPopup && !this.committedUrl && frame.url === 'about:blank') return;
         // A new WebView has no history; the tab's own about:blank does not
         // count, so it is dropped at the first commit.
         if (!this.committedUrl) await this.sendToPage('Page.resetNavigationHistory');
@@ -511,9 +521,10 @@ let browserLog = '';
 // (AwWebContentsDelegate::ShouldResumeRequestsForCreatedWindow), not its
 // renderer, which the opener shares: so the tab goes on at once, every
 // request of it paused, and what it reports waits here until the app
-// mounts the pop-up's view, which then plays the tab. Any other window is
-// refused (onCreateWindow returns false); the engine can only close its tab
-// at once.
+// mounts the pop-up's view, which then plays the tab. A pop-up whose page
+// committed nothing is closed for the next window, which is held in its
+// place (the test side sends the close). Any other window is refused
+// (onCreateWindow returns false); the engine can only close its tab at once.
 let heldWindow: { sessionId: string; targetId: string; events: DevToolsEvent[] } | null = null;
 let popup: AndroidWebViewModel | null = null;
 
@@ -529,7 +540,7 @@ function onEvent(event: DevToolsEvent) {
     // itself (Target.attachToTarget) is reported here too, not waiting.
     if (!waitingForDebugger) return;
     const opener = targetInfo.openerId;
-    if (page && opener === page.targetId && !heldWindow && !popup) {
+    if (page && opener === page.targetId && !heldWindow && !popup?.committed) {
       heldWindow = { sessionId, targetId: targetInfo.targetId, events: [] };
       const patterns = [{ urlPattern: '*', resourceType: 'Document', requestStage: 'Request' }];
       for (const [method, params] of [

@@ -55,7 +55,9 @@ public final class Main {
     // WebViewContentsClientAdapter (android_webview/glue) or the screen delivers it.
     private enum Step {
         // A page opens a window: onCreateWindow on its view's RNCWebChromeClient, on the main
-        // thread, with a message for the adapter's UI-thread handler carrying a transport.
+        // thread, with a message for the adapter's UI-thread handler carrying a transport. Over a
+        // pop-up whose page committed nothing (opened empty, never navigated), the main page's
+        // window closes that one and is held; over one showing a page, it is refused.
         OPEN, OPEN_FROM_POPUP,
         // JavaScript handles what was sent so far, as the screen does (home-screen.tsx,
         // popup-window.tsx): a held window gets a view mounted with adoptsPendingWindow, a
@@ -84,6 +86,7 @@ public final class Main {
     private static int sAdopted = 0;
     private static int sPostsRefused = 0;
     private static int sRefusalsClosed = 0;
+    private static int sEmptyReplaced = 0;
 
     private static void fail(String rule, String where) {
         if (!sFailures.containsKey(rule)) sFailures.put(rule, where);
@@ -113,6 +116,7 @@ public final class Main {
         if (sAdopted == 0) fail("no order gave a held window its view, so the orders judged nothing", "all orders");
         if (sPostsRefused == 0) fail("no order posted into a window, so the refusal was never judged", "all orders");
         if (sRefusalsClosed == 0) fail("no order refused a window's first load, so its closing was never judged", "all orders");
+        if (sEmptyReplaced == 0) fail("no order opened a window over an empty one, so its replacing was never judged", "all orders");
         for (Map.Entry<String, String> failure : sFailures.entrySet()) {
             System.out.println("FAIL " + failure.getKey() + " (first: " + failure.getValue() + ")");
         }
@@ -160,8 +164,9 @@ public final class Main {
         boolean mainReplaced = false;
         // Windows whose onCreateWindow returned true, and the views the handler completed.
         final List<WebView.WebViewTransport> held = new ArrayList<>();
+        final List<View> heldFor = new ArrayList<>();
         final List<WebView> completed = new ArrayList<>();
-        boolean postedIntoPopup = false;
+        final List<WebView> postedInto = new ArrayList<>();
         final List<WebView> requested = new ArrayList<>();
         // Windows with a page committed, and those refused a top-frame load before that.
         final List<WebView> committed = new ArrayList<>();
@@ -233,9 +238,31 @@ public final class Main {
             switch (step) {
                 case OPEN: {
                     final View opener = main;
+                    final View shown = popup;
                     final Message message = openMessage(opener);
+                    boolean waiting = false;
+                    for (int i = 0; i < held.size(); i++) {
+                        if (held.get(i).getWebView() == null && !heldFor.get(i).isDestroyedForHarness()) waiting = true;
+                    }
+                    boolean empty = !waiting && shown != null && completed.contains(shown) && !committed.contains(shown);
+                    int before = toScreen.size();
                     Boolean created = Device.inside(opener, () -> opener.chromeClient.onCreateWindow(opener, false, true, message));
-                    if (Boolean.TRUE.equals(created)) held.add((WebView.WebViewTransport) message.obj);
+                    if (Boolean.TRUE.equals(created)) {
+                        held.add((WebView.WebViewTransport) message.obj);
+                        heldFor.add(opener);
+                    }
+                    boolean closedShown = false;
+                    for (Object[] event : toScreen.subList(before, toScreen.size())) {
+                        if (event[0] == shown && TopWindowEvent.CLOSE.equals(event[1])) closedShown = true;
+                    }
+                    if (empty && !(Boolean.TRUE.equals(created) && closedShown)) {
+                        fail("a pop-up whose page committed nothing refused a later window", where.toString());
+                    } else if (empty) {
+                        sEmptyReplaced++;
+                    }
+                    if (shown != null && committed.contains(shown) && (!Boolean.FALSE.equals(created) || closedShown)) {
+                        fail("a window opened over a pop-up showing a page was not refused, or closed it", where.toString());
+                    }
                     return;
                 }
                 case OPEN_FROM_POPUP: {
@@ -256,7 +283,7 @@ public final class Main {
                     boolean post = step == Step.POST;
                     boolean first = !requested.contains(window);
                     requested.add(window);
-                    if (post && first) postedIntoPopup = true;
+                    if (post && first) postedInto.add(window);
                     if (post && !first && response(window, post) != null) {
                         fail("a form the window's page posted was refused", where.toString());
                     }
@@ -362,8 +389,8 @@ public final class Main {
                 if (window == popup) fail("a window whose first load was refused was left open", played);
                 else sRefusalsClosed++;
             }
-            if (postedIntoPopup) {
-                if (popup != null) fail("a window with a form posted into it was left open", played);
+            for (WebView window : postedInto) {
+                if (window == popup) fail("a window with a form posted into it was left open", played);
                 else sPostsRefused++;
             }
             for (WebView.WebViewTransport transport : held) if (transport.getWebView() != null) sAdopted++;
