@@ -114,18 +114,18 @@ function checkStubAnnotations() {
 // RNCWebView.mm copies the native events into codegen's C++ structs, which
 // need React Native's generated headers, for which no stub stands in: so no
 // clang there. The verdict event's struct has exactly the fields the
-// library's codegen spec declares, so each field the file sets must be one.
+// library's codegen schema declares, so each field the file sets must be one.
 /** @param {string} file */
 function checkVerdictEventFields(file) {
   const text = fs.readFileSync(path.join(root, file), 'utf8');
-  const spec = fs.readFileSync(
+  const schema = fs.readFileSync(
     path.join(root, 'node_modules', kPackage, 'src/RNCWebViewNativeComponent.ts'),
     'utf8',
   );
   const setFields = text.match(/OnShouldStartLoadWithRequest data = \{([\s\S]*?)\};/)?.[1];
-  const declared = spec.match(/export type ShouldStartLoadRequestEvent = Readonly<\{([\s\S]*?)\}>;/)?.[1];
+  const declared = schema.match(/export type ShouldStartLoadRequestEvent = Readonly<\{([\s\S]*?)\}>;/)?.[1];
   if (!setFields || !declared) {
-    fail(`${file}'s verdict event or its codegen spec is no longer where this check reads it`);
+    fail(`${file}'s verdict event or its codegen schema is no longer where this check reads it`);
     return;
   }
   const fields = new Set([...declared.matchAll(/^\s*(\w+)\??:/gm)].map((m) => m[1]));
@@ -133,7 +133,7 @@ function checkVerdictEventFields(file) {
   if (set.length === 0) fail(`${file}'s verdict event sets no field, so nothing here checks it`);
   for (const field of set) {
     if (!fields.has(field))
-      fail(`${file} sets .${field} of the verdict event, which the codegen spec does not declare`);
+      fail(`${file} sets .${field} of the verdict event, which the codegen schema does not declare`);
   }
 }
 
@@ -217,7 +217,7 @@ function main() {
       console.log(
         `webview patch (Objective-C): node_modules carries the patch's apple/ hunks; ` +
           `${patchedFiles.filter((file) => !file.endsWith('/RNCWebView.mm')).join(', ')} type-check for iOS ${target.version} ` +
-          `(${target.from}) against ${declarations} stub declarations, each with its iOS release: no API above it unguarded; RNCWebView.mm's verdict event sets only fields its codegen spec declares`,
+          `(${target.from}) against ${declarations} stub declarations, each with its iOS release: no API above it unguarded; RNCWebView.mm's verdict event sets only fields its codegen schema declares`,
       );
     }
   } finally {

@@ -26,7 +26,7 @@ function javaFiles(dir) {
 const kCompileStubs = path.join(__dirname, '..', 'webview-patch-stubs');
 
 // The new-architecture view manager implements the interface codegen writes at build
-// time from the library's spec, which no stub here stands for; the patch only binds a
+// time from the library's codegen schema, which no stub here stands for; the patch only binds a
 // prop and a drop there to RNCPopupWindow, which is compiled and run here.
 const kBuiltOnDevice = /\/src\/newarch\//;
 
