@@ -12,6 +12,7 @@ import { siteHost } from '../src/site/address-rules';
 import { advanceInSlices, pressBack } from '../test/interaction';
 import { kFirstClockReadingMs, renderApp } from '../test/render-app';
 import { rendersOf } from '../test/render-counter';
+import { innerPath, kHomePagePath } from '../test/site-pages';
 import { goBackTo, nativeWebViews, showPage, viewCommands } from '../test/web-view-native';
 
 jest.mock('../src/site/home-screen', () =>
@@ -25,8 +26,8 @@ jest.mock('../src/ui/message-host', () =>
     .countRenders(jest.requireActual('../src/ui/message-host'), 'MessageHostProvider'),
 );
 
-const kHomePage = `https://${siteHost}/main.php`;
-const kInnerPages = [1, 2, 3, 4].map((id) => `https://${siteHost}/forum/topic.php?id=${id}`);
+const kHomePage = `https://${siteHost}${kHomePagePath}`;
+const kInnerPages = [1, 2, 3, 4].map((id) => `https://${siteHost}${innerPath(`/forum/topic.php?id=${id}`)}`);
 // Averaging over a few presses keeps a one-off render from passing as "per press".
 const kPresses = 3;
 // Longer than the hint's two seconds and the double-press window alike.

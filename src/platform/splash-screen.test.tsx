@@ -1,6 +1,7 @@
 import { kSplashScreenCapMs } from './splash-screen';
 import { advanceInSlices } from '../../test/interaction';
 import { kFirstClockReadingMs, renderApp } from '../../test/render-app';
+import { kStartPath } from '../../test/site-pages';
 import { splashScreenNative } from '../../test/splash-screen-native';
 import {
   failLoad,
@@ -42,7 +43,7 @@ describe('goes once the first page has loaded', () => {
 
 describe('waits for the document, not the page moving its own address while it loads', () => {
   it.each<[string, string]>([
-    ['the start address tidied of its ?t=', `https://${siteHost}/wap/index.php`],
+    ['the start address tidied of its ?t=', `https://${siteHost}${kStartPath}`],
     ['a router’s fragment', `${kStart}#/home`],
   ])('%s', (_name, movedUrl) => {
     renderApp();

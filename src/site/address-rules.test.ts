@@ -8,11 +8,12 @@ import {
   siteRootHttps,
   startAddressPrefix,
 } from './address-rules';
+import { kOwnerSettings } from '../../app.config';
 
 describe('address constants', () => {
   it('are plain concatenations around the site host', () => {
     expect([startAddressPrefix, siteRootHttp, siteRootHttps]).toEqual([
-      `https://${siteHost}/wap/index.php?t=`,
+      `https://${siteHost}${kOwnerSettings.startPath}?t=`,
       `http://${siteHost}/`,
       `https://${siteHost}/`,
     ]);
@@ -47,7 +48,7 @@ describe('decideNavigation', () => {
     [`https://${siteHost}/`, 'navigate'],
     [`http://${siteHost}/`, 'navigate'],
     [`https://${siteHost}/news/item.php?id=5#comments`, 'navigate'],
-    [`http://${siteHost}/wap/main.php?t=1`, 'navigate'],
+    [`http://${siteHost}${kOwnerSettings.startPath}?t=1`, 'navigate'],
     // The root needs the slash right after the host.
     [`https://${siteHost}`, 'prevent'],
     [`http://${siteHost}`, 'prevent'],
@@ -79,25 +80,42 @@ describe('decideNavigation', () => {
 });
 
 describe('isHomePage', () => {
-  it.each<[string | null | undefined, boolean]>([
-    [`https://${siteHost}/index.php`, true],
-    [`https://${siteHost}/index.php?t=1734651296789`, true],
-    [`https://${siteHost}/wap/index.php`, true],
-    [`https://${siteHost}/main.php`, true],
-    [`https://${siteHost}/a/b/main.php#top`, true],
-    // Anywhere in the address, the host not looked at.
-    ['https://other.org/index.php', true],
-    [`https://${siteHost}/search?q=/main.php`, true],
-    [`https://${siteHost}/index.phpx`, true],
-    [`https://${siteHost}/INDEX.PHP`, false],
-    [`https://${siteHost}/Main.php`, false],
-    [`https://${siteHost}/domain.php`, false],
-    [`https://${siteHost}/index.html`, false],
-    [`https://${siteHost}/news.php`, false],
-    ['', false],
-    [null, false],
-    [undefined, false],
-  ])('%p: %p', (url, expected) => {
-    expect(isHomePage(url)).toBe(expected);
+  // Built on each of the owner's markers, so the rule's edges hold for any.
+  const markers = kOwnerSettings.homePageMarkers;
+  const holdsNoMarker = (url: string) => !markers.some((marker) => url.includes(marker));
+  const swapCase = (text: string) =>
+    [...text].map((c) => (c === c.toUpperCase() ? c.toLowerCase() : c.toUpperCase())).join('');
+
+  describe.each(markers)('a home page by %p', (marker) => {
+    it.each<[string, string]>([
+      ['the marker as the path', `https://${siteHost}${marker}`],
+      ['with a query', `https://${siteHost}${marker}?t=1734651296789`],
+      ['under folders, with a fragment', `https://${siteHost}/a/b${marker}#top`],
+      // Anywhere in the address, the host not looked at.
+      ['on another host', `https://other.org${marker}`],
+      ['inside the query', `https://${siteHost}/search?q=${marker}`],
+      ['followed by more', `https://${siteHost}${marker}x`],
+    ])('%s', (_name, url) => {
+      expect(isHomePage(url)).toBe(true);
+    });
+
+    // Near misses: no normalisation of case, and the whole marker or nothing.
+    const nearMisses = [
+      `https://${siteHost}${swapCase(marker)}`,
+      `https://${siteHost}/x${marker.slice(1)}`,
+      `https://${siteHost}${marker.slice(0, -1)}`,
+    ].filter(holdsNoMarker);
+    it('has near misses to judge', () => expect(nearMisses.length).toBeGreaterThan(0));
+    it.each(nearMisses)('not %p', (url) => {
+      expect(isHomePage(url)).toBe(false);
+    });
   });
+
+  // The site's root holds no marker: the config refuses a marker it holds.
+  it.each<[string | null | undefined]>([[`https://${siteHost}/`], [''], [null], [undefined]])(
+    'not %p',
+    (url) => {
+      expect(isHomePage(url)).toBe(false);
+    },
+  );
 });

@@ -10,6 +10,7 @@ import '../../test/app-state-native';
 import { advanceInSlices, pressBack } from '../../test/interaction';
 import { kFirstClockReadingMs, renderApp } from '../../test/render-app';
 import { rendersOf } from '../../test/render-counter';
+import { innerPath, kHomePagePath } from '../../test/site-pages';
 import { splashScreenNative } from '../../test/splash-screen-native';
 import {
   androidWebView,
@@ -33,8 +34,8 @@ jest.mock('../ui/message-host', () =>
 );
 
 const kHint = kOwnerSettings.exitHintText;
-const kHomePage = `https://${siteHost}/main.php`;
-const kInnerPage = `https://${siteHost}/forum/topic.php?id=7`;
+const kHomePage = `https://${siteHost}${kHomePagePath}`;
+const kInnerPage = `https://${siteHost}${innerPath('/forum/topic.php?id=7')}`;
 
 const leftTheApp = () => NativeModules.DeviceEventManager.invokeDefaultBackPressHandler;
 
@@ -214,7 +215,7 @@ describe('Back on Android', () => {
     renderApp();
     const pingPong = (cycles: number) => {
       for (let cycle = 0; cycle < cycles; cycle++) {
-        showPage(`https://${siteHost}/pay.php`, { canGoBack: true });
+        showPage(`https://${siteHost}${innerPath('/pay.php')}`, { canGoBack: true });
         showPage('https://pay.example.net/checkout', { canGoBack: true });
       }
     };

@@ -4,10 +4,11 @@ import { siteHost } from './address-rules';
 import { kOwnerSettings } from '../../app.config';
 import { pressBack } from '../../test/interaction';
 import { renderApp } from '../../test/render-app';
+import { kHomePagePath } from '../../test/site-pages';
 import { showPage, viewCommands } from '../../test/web-view-native';
 
 const kHint = kOwnerSettings.exitHintText;
-const kHomePage = `https://${siteHost}/main.php`;
+const kHomePage = `https://${siteHost}${kHomePagePath}`;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -9,6 +9,7 @@ import { kOwnerSettings } from '../../app.config';
 import { type FixtureRoutes, page, redirect, androidEngineForFile } from '../../test/engine/engine-web-view';
 import { pressBack } from '../../test/interaction';
 import { kFirstClockReadingMs, renderApp } from '../../test/render-app';
+import { kHomePagePath, kStartPath } from '../../test/site-pages';
 import { viewCommands } from '../../test/web-view-native';
 
 const engine = androidEngineForFile();
@@ -17,9 +18,9 @@ const kStart = buildStartAddress(kFirstClockReadingMs);
 const kHint = kOwnerSettings.exitHintText;
 
 const kRoutes: FixtureRoutes = {
-  [`${site}/wap/index.php`]: page(
+  [`${site}${kStartPath}`]: page(
     '<a id="forum" href="/forum/">forum</a><a id="refresh" href="/refresh.php">refresh</a>' +
-      '<a id="framed" href="/framed.php">framed</a><a id="main" href="/main.php">main</a>',
+      `<a id="framed" href="/framed.php">framed</a><a id="main" href="${kHomePagePath}">main</a>`,
   ),
   [`${site}/forum/`]: page('<a id="topic" href="/go.php?topic=7">topic</a>'),
   // A redirect within the site: the entry is the page it lands on.
@@ -28,7 +29,7 @@ const kRoutes: FixtureRoutes = {
   [`${site}/refresh.php`]: page('moving', { head: '<meta http-equiv="refresh" content="0; url=/forum/">' }),
   [`${site}/framed.php`]: page('<iframe id="frame" src="/frame.php?n=1"></iframe>'),
   [`${site}/frame.php`]: page('<a id="next" href="/frame.php?n=2">next</a>'),
-  [`${site}/main.php`]: page(
+  [`${site}${kHomePagePath}`]: page(
     '<a id="pay" href="https://pay.example.net/checkout">pay</a><img src="/slow.png">',
   ),
   [`${site}/slow.png`]: { status: 200, headers: { 'content-type': 'image/png' }, body: '', delayMs: 1_500 },
@@ -145,7 +146,7 @@ it('still hints on a home page with history after an off-site link there was ref
     url: 'https://pay.example.net/checkout',
     canGoBack: true,
   });
-  expect(shown()).toBe(`${site}/main.php`);
+  expect(shown()).toBe(`${site}${kHomePagePath}`);
 
   await back();
   expect(screen.getByText(kHint)).toBeOnTheScreen();

@@ -2,11 +2,12 @@ import { type BackPressSeams, onBackPressed } from './back-press';
 import { createHomeScreenState, type HomeScreenState } from './home-screen-state';
 import type { WebController } from './web-controller';
 import { kOwnerSettings } from '../../app.config';
+import { innerPath, kHomePagePath } from '../../test/site-pages';
 import type { MessageHost } from '../ui/message-host';
 
 const kNow = 1_734_651_296_789;
-const kHome = 'https://example.com/wap/index.php?t=1';
-const kInner = 'https://example.com/news.php?id=4';
+const kHome = `https://example.com${kHomePagePath}?t=1`;
+const kInner = `https://example.com${innerPath('/news.php?id=4')}`;
 
 type Page = { address: string | null; canGoBack: unknown };
 

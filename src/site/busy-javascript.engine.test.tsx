@@ -7,6 +7,7 @@
 import { siteHost, siteRootHttp, siteRootHttps } from './address-rules';
 import { androidEngineForFile, type FixtureRoutes, page, redirect } from '../../test/engine/engine-web-view';
 import { renderApp } from '../../test/render-app';
+import { kStartPath } from '../../test/site-pages';
 
 const engine = androidEngineForFile();
 const site = `https://${siteHost}`;
@@ -41,7 +42,7 @@ const kWaysOff: WayOff[] = [
 const destination = (name: string) => kWaysOff.find((way) => way.name === name)!.destination;
 
 const kRoutes: FixtureRoutes = {
-  [`${site}/wap/index.php`]: page(
+  [`${site}${kStartPath}`]: page(
     `<a id="link" href="${destination('a link')}">link</a>` +
       `<button id="script" onclick="location.href = '${destination('a script navigation after a tap')}'">go</button>` +
       `<a id="plain" href="${destination('a plain-http link')}">plain</a>` +

@@ -9,6 +9,7 @@ import { buildStartAddress, siteHost } from './address-rules';
 import { download, type FixtureRoutes, page } from '../../test/engine/engine-web-view';
 import type { FixtureResponse } from '../../test/engine/fixture-site';
 import { kFirstClockReadingMs, renderApp } from '../../test/render-app';
+import { kStartPath } from '../../test/site-pages';
 import { recordNativeEvents, type RecordedNativeEvent, viewCommands } from '../../test/web-view-native';
 import { webKitEngineForFile } from '../../test/webkit/webkit-web-view';
 
@@ -32,7 +33,7 @@ const kFrame = 'https://widgets.example.net/frame.html';
 const kFrameFile = 'https://widgets.example.net/coupon.txt';
 
 const kRoutes: FixtureRoutes = {
-  [`${site}/wap/index.php`]: page(
+  [`${site}${kStartPath}`]: page(
     '<a id="ticket" href="/ticket.txt">ticket</a><a id="archive" href="/archive.bin">archive</a>' +
       '<a id="pdf" href="/report.pdf">report</a><a id="photo" href="/photo.png">photo</a>' +
       '<a id="topic" href="/topic.php">topic</a><a id="save" download href="/topic.php">save</a>' +

@@ -7,6 +7,7 @@ import { kOwnerSettings } from '../../app.config';
 import { androidEngineForFile, type FixtureRoutes, page } from '../../test/engine/engine-web-view';
 import { pressBack } from '../../test/interaction';
 import { kFirstClockReadingMs, renderApp } from '../../test/render-app';
+import { kStartPath } from '../../test/site-pages';
 import { viewCommands } from '../../test/web-view-native';
 
 const engine = androidEngineForFile();
@@ -18,7 +19,7 @@ const kHint = kOwnerSettings.exitHintText;
 // it, as many sites answer a login, a search or a reply; every fixture page
 // is sent with Cache-Control: no-store.
 const kRoutes: FixtureRoutes = {
-  [`${site}/wap/index.php`]: page('<a id="forum" href="/forum/">forum</a>'),
+  [`${site}${kStartPath}`]: page('<a id="forum" href="/forum/">forum</a>'),
   [`${site}/forum/`]: page(
     '<form method="post" action="/reply.php"><input name="text" value="hello"><button id="reply">reply</button></form>',
   ),
@@ -91,7 +92,7 @@ it('goes on past a run of answers in one Back, however long, and posts nothing a
 const kReplies = 10;
 const topic = (n: number) => `${site}/topic${n}.php`;
 const kThread: FixtureRoutes = {
-  [`${site}/wap/index.php`]: page('<a id="next" href="/topic0.php">forum</a>'),
+  [`${site}${kStartPath}`]: page('<a id="next" href="/topic0.php">forum</a>'),
   ...Object.fromEntries(
     Array.from({ length: kReplies + 1 }, (_, n) => [
       [

@@ -12,6 +12,7 @@ import { buildStartAddress, siteHost } from './address-rules';
 import { kMaxQuickReturns } from './form-answers';
 import { type FixtureRoutes, page } from '../../test/engine/engine-web-view';
 import { kFirstClockReadingMs, renderApp } from '../../test/render-app';
+import { kStartPath } from '../../test/site-pages';
 import {
   nativeWebView,
   recordNativeEvents,
@@ -31,7 +32,7 @@ const form = (id: string, action: string, target = '') =>
   `<input name="text" value="hello"><button id="${id}">send</button></form>`;
 
 const kRoutes: FixtureRoutes = {
-  [`${site}/wap/index.php`]: page(
+  [`${site}${kStartPath}`]: page(
     form('reply', '/reply.php') +
       form('reply-window', '/reply.php', '_blank') +
       form('pay-window', kOffSite, '_blank') +
@@ -184,7 +185,7 @@ describe('a form’s answer', () => {
 const kReplies = 10;
 const topic = (n: number) => `${site}/topic${n}.php`;
 const kThread: FixtureRoutes = {
-  [`${site}/wap/index.php`]: page('<a id="next" href="/topic0.php">forum</a>'),
+  [`${site}${kStartPath}`]: page('<a id="next" href="/topic0.php">forum</a>'),
   ...Object.fromEntries(
     Array.from({ length: kReplies + 1 }, (_, n) => [
       [topic(n), page(form('next', `/reply${n + 1}.php`))],
@@ -222,7 +223,7 @@ describe('a step onto an answer no cache holds', () => {
   it('is stepped past only a few times a minute for pages that keep stepping onto it by themselves', () => {
     renderApp();
     engine().newPage({
-      [`${site}/wap/index.php`]: page('<a id="next" href="/form.php">form</a>'),
+      [`${site}${kStartPath}`]: page('<a id="next" href="/form.php">form</a>'),
       [`${site}/form.php`]: page(
         `${form('next', '/bounce.php')}<script>addEventListener('pageshow', () => history.forward())</script>`,
       ),

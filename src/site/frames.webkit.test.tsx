@@ -7,6 +7,7 @@ import { Linking } from 'react-native';
 import { buildStartAddress, siteHost } from './address-rules';
 import { type FixtureRoutes, page, redirect } from '../../test/engine/engine-web-view';
 import { kFirstClockReadingMs, renderApp } from '../../test/render-app';
+import { kStartPath } from '../../test/site-pages';
 import { recordNativeEvents, type RecordedNativeEvent, viewCommands } from '../../test/web-view-native';
 import { webKitEngineForFile } from '../../test/webkit/webkit-web-view';
 
@@ -16,7 +17,7 @@ const kStart = buildStartAddress(kFirstClockReadingMs);
 const kData = 'data:text/html,%3Cp%3Edata%3C%2Fp%3E';
 
 const kRoutes: FixtureRoutes = {
-  [`${site}/wap/index.php`]: page(
+  [`${site}${kStartPath}`]: page(
     '<iframe src="https://captcha.example.com/anchor"></iframe>' +
       '<iframe id="blank"></iframe>' +
       '<iframe srcdoc="<p>srcdoc</p>"></iframe>' +

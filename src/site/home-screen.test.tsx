@@ -5,6 +5,7 @@ import { buildStartAddress, siteHost } from './address-rules';
 import { kOwnerSettings } from '../../app.config';
 import { appStateListenerCount, leaveAndReturnToApp } from '../../test/app-state-native';
 import { kFirstClockReadingMs, renderApp } from '../../test/render-app';
+import { kHomePagePath, kStartPath } from '../../test/site-pages';
 import { flatStyle, hostAncestor } from '../../test/tree';
 import {
   askToNavigate,
@@ -44,7 +45,7 @@ describe('navigation verdicts', () => {
   it.each<[string, boolean]>([
     [buildStartAddress(kFirstClockReadingMs), true],
     [`https://${siteHost}/forum/topic.php?id=7#last`, true],
-    [`http://${siteHost}/main.php`, true],
+    [`http://${siteHost}${kHomePagePath}`, true],
     [`https://${siteHost}.evil.org/`, false],
     ['https://other.org/', false],
     ['mailto:someone@example.org', false],
@@ -160,7 +161,7 @@ describe('pages that slip past the verdict', () => {
 
     // The fresh start lands off the site too: stopped, and no third address.
     clock.mockReturnValue(kFirstClockReadingMs + 12_000);
-    showPage(`https://www.${siteHost}/wap/index.php`, { canGoBack: false });
+    showPage(`https://www.${siteHost}${kStartPath}`, { canGoBack: false });
     expect(nativeWebView().props.source).toEqual(freshStart);
     expect(viewCommands().map(({ command }) => command)).toEqual(['stopLoading', 'stopLoading']);
   });

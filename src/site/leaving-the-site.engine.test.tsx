@@ -17,6 +17,7 @@ import {
 } from '../../test/engine/engine-web-view';
 import { pressBack } from '../../test/interaction';
 import { kFirstClockReadingMs, renderApp } from '../../test/render-app';
+import { kStartPath } from '../../test/site-pages';
 import { nativeWebView, renderProcessGone, viewCommands } from '../../test/web-view-native.android';
 
 const engine = androidEngineForFile();
@@ -28,7 +29,7 @@ const kPlainCheckout = `http://checkout.not-${siteHost}/checkout`;
 const kHint = kOwnerSettings.exitHintText;
 
 const kRoutes: FixtureRoutes = {
-  [`${site}/wap/index.php`]: page(
+  [`${site}${kStartPath}`]: page(
     `<a id="pay-link" href="${kCheckout}">pay</a>` +
       '<a id="away" href="/away.php">away</a>' +
       `<form method="post" action="${kCheckout}"><button id="pay-form">pay</button></form>` +

@@ -14,7 +14,7 @@ import { Linking, NativeModules } from 'react-native';
 import { buildStartAddress, siteHost } from './address-rules';
 import { kOwnerSettings } from '../../app.config';
 import { androidEngineForFile, type ServedRequest } from '../../test/engine/engine-web-view';
-import { type MediaWiki, startMediaWiki } from '../../test/engine/mediawiki';
+import { kWikiScript, type MediaWiki, startMediaWiki } from '../../test/engine/mediawiki';
 import { pressBack } from '../../test/interaction';
 import { kFirstClockReadingMs, renderApp } from '../../test/render-app';
 import { splashScreenNative } from '../../test/splash-screen-native';
@@ -30,8 +30,6 @@ afterAll(() => wiki?.stop());
 const site = `https://${siteHost}`;
 const kStart = buildStartAddress(kFirstClockReadingMs);
 const kHint = kOwnerSettings.exitHintText;
-// Where the wiki's actions and forms go (test/engine/mediawiki.ts).
-const kWikiScript = '/wap/wiki.php';
 const kArticle = 'Tour notes';
 const kArticleUrl = `${site}/wiki/Tour_notes`;
 // The article's links off the site, as wikitext writes them: an https link,
@@ -183,7 +181,7 @@ it('keeps a tour of a real wiki on the site, posts each form once, then walks Ba
   checkStep('the help, in a new window');
 
   tap('#pt-login a');
-  expect(shown()).toMatch(`${site}/wap/wiki.php?title=Special:UserLogin`);
+  expect(shown()).toMatch(`${site}${kWikiScript}?title=Special:UserLogin`);
   checkStep('the login form');
   fill('#wpName1', wiki.admin.name);
   fill('#wpPassword1', wiki.admin.password);
@@ -194,17 +192,17 @@ it('keeps a tour of a real wiki on the site, posts each form once, then walks Ba
 
   fill('#searchInput', kArticle);
   tap('#searchButton');
-  expect(shown()).toMatch(`${site}/wap/wiki.php?search=Tour+notes`);
+  expect(shown()).toMatch(`${site}${kWikiScript}?search=Tour+notes`);
   checkStep('a search for a page that is not there yet');
 
   tap('.mw-search-createlink a');
-  expect(shown()).toMatch(`${site}/wap/wiki.php?title=Tour_notes&action=edit`);
+  expect(shown()).toMatch(`${site}${kWikiScript}?title=Tour_notes&action=edit`);
   checkStep('the edit form, from the search');
 
   tap('.editHelp a');
   expect(windowsOpened()).toEqual([expect.stringMatching(/^https:\/\/www\.mediawiki\.org\//)]);
   expect(popupShown()).toBe(false);
-  expect(shown()).toMatch(`${site}/wap/wiki.php?title=Tour_notes&action=edit`);
+  expect(shown()).toMatch(`${site}${kWikiScript}?title=Tour_notes&action=edit`);
   checkStep('the editing help, in a new window');
 
   fill('#wpTextbox1', kArticleText);
@@ -227,7 +225,7 @@ it('keeps a tour of a real wiki on the site, posts each form once, then walks Ba
   }
 
   tap('#ca-history a');
-  expect(shown()).toMatch(`${site}/wap/wiki.php?title=Tour_notes&action=history`);
+  expect(shown()).toMatch(`${site}${kWikiScript}?title=Tour_notes&action=history`);
   checkStep("the article's history");
 
   tap('#ca-view a');

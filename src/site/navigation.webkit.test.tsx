@@ -7,6 +7,7 @@ import { Linking } from 'react-native';
 import { buildStartAddress, siteHost } from './address-rules';
 import { type FixtureRoutes, page, redirect } from '../../test/engine/engine-web-view';
 import { kFirstClockReadingMs, renderApp } from '../../test/render-app';
+import { kStartPath } from '../../test/site-pages';
 import { splashScreenNative } from '../../test/splash-screen-native';
 import { recordNativeEvents, type RecordedNativeEvent, viewCommands } from '../../test/web-view-native';
 import { webKitEngineForFile } from '../../test/webkit/webkit-web-view';
@@ -17,7 +18,7 @@ const kStart = buildStartAddress(kFirstClockReadingMs);
 const kOffSite = 'https://pay.example.net/checkout';
 
 const kRoutes: FixtureRoutes = {
-  [`${site}/wap/index.php`]: page(
+  [`${site}${kStartPath}`]: page(
     '<a id="topic" href="/topic.php">topic</a><a id="moved" href="/moved.php">moved</a>' +
       `<a id="off" href="${kOffSite}">pay</a><a id="away" href="/away.php">away</a>` +
       '<a id="part" href="#part">part</a><a id="refresh" href="/refresh.php">refresh</a>' +
@@ -140,12 +141,12 @@ describe("the page's own moves", () => {
   it('reports pushState through the history shim, with the new address and history, asking nothing', () => {
     openSite();
     const before = log.length;
-    engine().runPageScript(`history.pushState(null, '', '/wap/index.php?tab=2')`);
+    engine().runPageScript(`history.pushState(null, '', '${kStartPath}?tab=2')`);
     expect(log.slice(before)).toEqual([
       {
         name: 'onLoadingFinish',
         nativeEvent: expect.objectContaining({
-          url: `${site}/wap/index.php?tab=2`,
+          url: `${site}${kStartPath}?tab=2`,
           navigationType: 'other',
           loading: false,
           canGoBack: true,

@@ -7,6 +7,7 @@ import {
   type OffSiteAction,
   type OffSiteGuard,
 } from './off-site-guard';
+import { kOwnerSettings } from '../../app.config';
 
 const kNow = 1_734_651_296_789;
 
@@ -52,11 +53,11 @@ describe('the off-site guard', () => {
 
   it('opens a fresh start once until a page of the site shows', () => {
     const guard = createOffSiteGuard();
-    const redirected = (t: number) => `https://www.${siteHost}/wap/index.php?t=${t}`;
+    const redirected = (t: number) => `https://www.${siteHost}${kOwnerSettings.startPath}?t=${t}`;
     expect([
       guard.check(redirected(1), false, kNow),
       guard.check(redirected(2), false, kNow),
-      guard.check(`https://${siteHost}/main.php`, false, kNow),
+      guard.check(`https://${siteHost}/forum/`, false, kNow),
       guard.check(redirected(3), false, kNow),
     ]).toEqual<OffSiteAction[]>(['open-start', 'stop', 'stay', 'open-start']);
   });

@@ -7,6 +7,7 @@ import { buildStartAddress, siteHost } from './address-rules';
 import { androidEngineForFile, type FixtureRoutes, page, redirect } from '../../test/engine/engine-web-view';
 import { pressBack } from '../../test/interaction';
 import { kFirstClockReadingMs, renderApp } from '../../test/render-app';
+import { kStartPath } from '../../test/site-pages';
 import { flatStyle } from '../../test/tree';
 import { inPopup, renderProcessGone, viewCommands } from '../../test/web-view-native.android';
 
@@ -18,7 +19,7 @@ const kStart = buildStartAddress(kFirstClockReadingMs);
 // message to its opener, writes into the opener's field, and closes itself.
 // The editor reports what it got with a request the fixture serves.
 const kRoutes: FixtureRoutes = {
-  [`${site}/wap/index.php`]: page(
+  [`${site}${kStartPath}`]: page(
     '<textarea id="text">typed</textarea>' +
       `<button id="add" onclick="window.open('/picker.php', 'picker', 'width=400')">add</button>` +
       `<button id="away" onclick="window.open('https://ads.example.net/')">away</button>` +

@@ -4,6 +4,7 @@ import { buildStartAddress, siteHost } from './address-rules';
 import { kOwnerSettings } from '../../app.config';
 import { pressBack } from '../../test/interaction';
 import { kFirstClockReadingMs, renderApp } from '../../test/render-app';
+import { innerPath, kHomePagePath } from '../../test/site-pages';
 import {
   abandonNavigation,
   androidWebView,
@@ -20,8 +21,8 @@ import {
 // finish report for that address, and reports a load the app started by
 // its address in progress reports before it commits.
 const kHint = kOwnerSettings.exitHintText;
-const kHomePage = `https://${siteHost}/main.php`;
-const kInnerPage = `https://${siteHost}/forum/topic.php?id=7`;
+const kHomePage = `https://${siteHost}${kHomePagePath}`;
+const kInnerPage = `https://${siteHost}${innerPath('/forum/topic.php?id=7')}`;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -45,7 +46,7 @@ it('hints on a home page with history after an off-site link was refused there',
 it('reopens the page shown, not an address that answered without a page', () => {
   renderApp();
   showPage(kInnerPage, { canGoBack: true });
-  abandonNavigation(`https://${siteHost}/vote.php?id=3`, {
+  abandonNavigation(`https://${siteHost}${innerPath('/vote.php?id=3')}`, {
     shownUrl: kInnerPage,
     canGoBack: true,
     whileLoading: true,
@@ -60,7 +61,7 @@ it('reopens the page shown, not an address that answered without a page', () => 
 // commit, and a load that never commits leaves it there.
 it('reads the page shown, not a fresh start still under way, on Back', async () => {
   const { clock } = renderApp();
-  const kHandOff = `https://${siteHost}/pay.php`;
+  const kHandOff = `https://${siteHost}${innerPath('/pay.php')}`;
   const kCheckout = 'https://pay.example.net/checkout';
   showPage(kInnerPage);
   // A page of the site that posts to another site each time it shows:

@@ -5,6 +5,7 @@ import { Linking } from 'react-native';
 import { buildStartAddress, siteHost } from './address-rules';
 import { type FixtureRoutes, page } from '../../test/engine/engine-web-view';
 import { kFirstClockReadingMs, renderApp } from '../../test/render-app';
+import { kStartPath } from '../../test/site-pages';
 import { splashScreenNative } from '../../test/splash-screen-native';
 import { recordNativeEvents, type RecordedNativeEvent, viewCommands } from '../../test/web-view-native';
 import { webKitEngineForFile } from '../../test/webkit/webkit-web-view';
@@ -15,7 +16,7 @@ const kStart = buildStartAddress(kFirstClockReadingMs);
 const kAd = 'https://ads.example.net/landing';
 
 const kRoutes: FixtureRoutes = {
-  [`${site}/wap/index.php`]: page(
+  [`${site}${kStartPath}`]: page(
     '<a id="photo" target="_blank" href="/photo.php">photo</a>' +
       `<a id="ad" target="_blank" href="${kAd}">ad</a>` +
       '<a id="topic" href="/topic.php">topic</a>',

@@ -21,6 +21,7 @@ import type {
 } from './engine-protocol';
 import type { FixtureResponse, FixtureRoutes, ServedRequest, Upstream } from './fixture-site';
 import { SynchronousWorker } from './synchronous-worker';
+import { checkFixturePages } from '../site-pages';
 import {
   type AndroidViewState,
   androidWebView,
@@ -130,6 +131,7 @@ export class AndroidEngine {
       prefixes = kAppNavigationPrefixes,
     }: { upstream?: Upstream; prefixes?: readonly string[] | null } = {},
   ) {
+    checkFixturePages(Object.keys(routes));
     this.history = this.call({ type: 'newPage', routes, upstream }).history;
     this.prefixes = prefixes;
     this.javaScriptBusyUntilMs = 0;

@@ -4,11 +4,12 @@
 // is written. The engine's fixture site hands it the requests for the site's
 // host that no route answers, over its TLS front, as a reverse proxy would.
 //
-// The wiki is mounted where the app starts: /wap/index.php is MediaWiki's
-// entry, showing the main page. Its other addresses carry neither home-page
-// marker (/index.php, /main.php): articles are /wiki/Title and every other
-// action goes through /wap/wiki.php, the same index.php under another name,
-// so Back walks the wiki's history as it would any page of the site.
+// The wiki is mounted where the app starts: the start path (by default
+// /wap/index.php) is MediaWiki's entry, showing the main page. Its other
+// addresses carry none of the home-page markers: articles are /wiki/Title
+// and every other action goes through wiki.php beside the entry, the same
+// index.php under another name, so Back walks the wiki's history as it
+// would any page of the site. Both are checked against the owner's markers.
 import { type ChildProcess, execFile, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import {
@@ -25,8 +26,10 @@ import {
 } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, posix } from 'node:path';
 import { promisify } from 'node:util';
+
+import { innerPath, kStartPath } from '../site-pages';
 
 // Where Debian's mediawiki package puts the code, unless MEDIAWIKI_DIR names
 // another; scripts/ensure-mediawiki.sh installs it, with php-cli and
@@ -36,6 +39,12 @@ const kHowToGetMediaWiki =
   'The engine tests tour a real MediaWiki and found none. On Debian or Ubuntu: ' +
   'apt-get install --no-install-recommends mediawiki php-cli php-sqlite3 ' +
   '(npm test does this itself when run as root).';
+
+// Where MediaWiki is installed on the site: the start path's folder.
+const kScriptPath = posix.dirname(kStartPath) === '/' ? '' : posix.dirname(kStartPath);
+// Where the wiki's actions and forms go, and where its articles are.
+export const kWikiScript = innerPath(`${kScriptPath}/wiki.php`);
+const kArticlePath = innerPath('/wiki/');
 
 // PHP's built-in server answers one request at a time per process; a page of
 // the wiki asks for its styles and scripts in parallel.
@@ -72,8 +81,8 @@ async function waitForPort(server: ChildProcess, logFile: string): Promise<numbe
 // LocalSettings.php it wrote.
 function localSettings(dir: string): string {
   return `
-$wgArticlePath = '/wiki/$1';
-$wgScript = "$wgScriptPath/wiki.php";
+$wgArticlePath = '${kArticlePath}$1';
+$wgScript = '${kWikiScript}';
 $wgCacheDirectory = ${JSON.stringify(join(dir, 'cache'))};
 $wgEnableEmail = false;
 // Jobs run at the end of page requests by default: none here, so every page
@@ -121,7 +130,7 @@ export async function startMediaWiki(host: string): Promise<MediaWiki> {
       `--dbpath=${join(dir, 'data')}`,
       '--dbname=wiki',
       `--server=https://${host}`,
-      '--scriptpath=/wap',
+      `--scriptpath=${kScriptPath}`,
       '--lang=en',
       '--skins=Vector',
       `--passfile=${passwordFile}`,
@@ -137,9 +146,12 @@ export async function startMediaWiki(host: string): Promise<MediaWiki> {
   }
   appendFileSync(join(dir, 'LocalSettings.php'), localSettings(dir));
   mkdirSync(join(dir, 'cache'));
-  const root = join(dir, 'root');
-  mkdirSync(root);
-  symlinkSync(kMediaWikiDir, join(root, 'wap'));
+  // The document root holds MediaWiki at the start path's folder.
+  const root = kScriptPath === '' ? kMediaWikiDir : join(dir, 'root');
+  if (kScriptPath !== '') {
+    mkdirSync(join(root, posix.dirname(kScriptPath)), { recursive: true });
+    symlinkSync(kMediaWikiDir, join(root, kScriptPath));
+  }
 
   // In a process group of its own: the server forks its workers, which a
   // signal to the server alone would leave running.
@@ -152,6 +164,9 @@ export async function startMediaWiki(host: string): Promise<MediaWiki> {
       ...process.env,
       MW_INSTALL_PATH: kMediaWikiDir,
       MW_CONFIG_FILE: join(dir, 'LocalSettings.php'),
+      WIKI_ARTICLE_PATH: kArticlePath,
+      WIKI_SCRIPT: kWikiScript,
+      WIKI_START_PATH: kStartPath,
       PHP_CLI_SERVER_WORKERS: String(kPhpWorkers),
     },
   });
@@ -177,8 +192,8 @@ export async function startMediaWiki(host: string): Promise<MediaWiki> {
   try {
     const port = await waitForPort(php, logFile);
     const origin = `http://127.0.0.1:${port}`;
-    await warmUp(origin, host, '/wap/index.php?t=0');
-    await warmUp(origin, host, '/wap/load.php?modules=startup&only=scripts&raw=1&skin=vector');
+    await warmUp(origin, host, `${kStartPath}?t=0`);
+    await warmUp(origin, host, `${kScriptPath}/load.php?modules=startup&only=scripts&raw=1&skin=vector`);
     return { origin, admin, stop };
   } catch (error) {
     await stop();

@@ -16,6 +16,7 @@
 import { buildStartAddress, siteHost } from '../../src/site/address-rules';
 import { pressBack } from '../interaction';
 import { kFirstClockReadingMs, renderApp } from '../render-app';
+import { kStartPath } from '../site-pages';
 import {
   abandonNavigation,
   askToNavigate,
@@ -35,7 +36,7 @@ const kTopic = `${site}/forum/topic.php?id=7`;
 const kMissing = `${site}/missing.php`;
 const kOffSite = 'https://pay.example.net/checkout';
 const kRoutes = {
-  [`${site}/wap/index.php`]: page(
+  [`${site}${kStartPath}`]: page(
     `<a id="topic" href="${kTopic}">topic</a>` +
       `<a id="missing" href="${kMissing}">missing</a>` +
       `<a id="off" href="${kOffSite}">pay</a>`,

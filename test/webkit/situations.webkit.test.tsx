@@ -13,6 +13,7 @@
 import { buildStartAddress, siteHost } from '../../src/site/address-rules';
 import { type FixtureRoutes, page } from '../engine/engine-web-view';
 import { kFirstClockReadingMs, renderApp } from '../render-app';
+import { kStartPath } from '../site-pages';
 import {
   abandonNavigation,
   askToLoadFrame,
@@ -44,7 +45,7 @@ const kFramed = `${site}/framed.php`;
 const kReply = `${site}/reply.php`;
 const kPlainTopic = `http://${siteHost}/forum/topic.php?id=7`;
 const kRoutes: FixtureRoutes = {
-  [`${site}/wap/index.php`]: page(
+  [`${site}${kStartPath}`]: page(
     `<a id="topic" href="${kTopic}">topic</a><a id="missing" href="${kMissing}">missing</a>` +
       `<a id="moving" href="${kMoving}">moving</a><a id="off" href="${kOffSite}">pay</a>` +
       `<a id="window" target="_blank" href="${kTopic}">window</a><a id="framed" href="${kFramed}">framed</a>` +
@@ -167,9 +168,9 @@ it.each<[string, () => void, (web: WebKitEngine) => void, (web: WebKitEngine) =>
   ],
   [
     'pushState',
-    () => pushState(`${site}/wap/index.php?tab=2`, { previousUrl: kStart }),
+    () => pushState(`${site}${kStartPath}?tab=2`, { previousUrl: kStart }),
     opened,
-    (web) => web.runPageScript(`history.pushState(null, '', '/wap/index.php?tab=2')`),
+    (web) => web.runPageScript(`history.pushState(null, '', '${kStartPath}?tab=2')`),
     null,
   ],
   [

@@ -22,6 +22,7 @@ import { UIManager } from 'react-native';
 import type { DriverRequest, WebKitSignal, WebKitView, WorkerReply, WorkerRequest } from './webkit-protocol';
 import type { FixtureRoutes, ServedRequest } from '../engine/fixture-site';
 import { SynchronousWorker } from '../engine/synchronous-worker';
+import { checkFixturePages } from '../site-pages';
 import { type IosViewState, iosWebView, nativeWebView, openWindow } from '../web-view-native.ios';
 
 const kStartLimitMs = 30_000;
@@ -100,6 +101,7 @@ export class WebKitEngine {
   // A new web view, with an empty history, over these pages. Call it after
   // the app has rendered, then open() to load the app's source.
   newPage(routes: FixtureRoutes) {
+    checkFixturePages(Object.keys(routes));
     this.call({ type: 'newPage', routes });
     this.served = [];
     this.delivered = [];
