@@ -6,9 +6,10 @@
 // harness reads), and harness/Main.java plays WebView's side: every order of
 // the new window's callbacks, every file chooser path, and the app's view
 // asked about navigations with JavaScript never answering. harness/Differential
-// serves the differential of the navigation rule (compilePatchForJvm). The recording stubs
-// enforce the framework contracts the code relies on (harness/Device.java,
-// stubs/android/webkit/WebView.java and WebResourceResponse.java).
+// serves the differential of the navigation rule (compilePatchForJvm). The
+// recording stubs enforce the framework contracts the code relies on
+// (harness/Device.java, stubs/android/webkit/WebView.java and
+// WebResourceResponse.java).
 const { spawnSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
@@ -25,9 +26,10 @@ function javaFiles(dir) {
 // The compile stubs the patch check uses.
 const kCompileStubs = path.join(__dirname, '..', 'webview-patch-stubs');
 
-// The new-architecture view manager implements the interface codegen writes at build
-// time from the library's codegen schema, which no stub here stands for; the patch only binds a
-// prop and a drop there to RNCPopupWindow, which is compiled and run here.
+// The new-architecture view manager implements the interface codegen writes
+// at build time from the library's codegen schema, which no stub here stands
+// for; the patch only binds a prop and a drop there to RNCPopupWindow, which
+// is compiled and run here.
 const kBuiltOnDevice = /\/src\/newarch\//;
 
 /**

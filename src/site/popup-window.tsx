@@ -85,9 +85,10 @@ export const kNewWindows: WebViewConfig = Platform.OS === 'android' ? { onOpenWi
 // verdict as every later one is. So it is hidden until a load the verdict
 // allowed starts, and one refused first (off the site, not http or https)
 // never shows: that window is closed, by the verdict below on iOS and by
-// the patch on Android, whose native verdict tells JavaScript nothing. Its page closing it (window.close())
-// sends onWindowClose. The patch refuses any other window while this one is
-// held or shown, and any window this one's page opens.
+// the patch on Android, whose native verdict tells JavaScript nothing. Its
+// page closing it (window.close()) sends onWindowClose. The patch refuses
+// any other window while this one is held or shown, and any window this
+// one's page opens.
 
 // Android's Back, asked before the main view's Back flow. Whether the pop-up
 // took the press: it walks the pop-up's history, then closes it.
