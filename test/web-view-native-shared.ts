@@ -67,7 +67,7 @@ export function inPopup<T>(play: () => T): T {
 
 // Every event handed to the JavaScript layer, in order, while a test records
 // them; the engine's differential tests compare two such records.
-export type RecordedNativeEvent = { name: string; nativeEvent: Record<string, unknown> };
+export type RecordedNativeEvent = { name: string; nativeEvent: Record<string, unknown>; inPopup?: true };
 let recorded: RecordedNativeEvent[] | null = null;
 
 export function recordNativeEvents(): RecordedNativeEvent[] {
@@ -78,7 +78,7 @@ export function recordNativeEvents(): RecordedNativeEvent[] {
 // Records an event that reaches the JavaScript layer by another road than
 // the view's props (Android asks its verdict through a JavaScript module).
 export function recordEvent(name: string, nativeEvent: object) {
-  recorded?.push({ name, nativeEvent: { ...nativeEvent } });
+  recorded?.push({ name, nativeEvent: { ...nativeEvent }, ...(playsPopup && { inPopup: true as const }) });
 }
 
 export function sendEvent(name: string, nativeEvent: object) {
@@ -147,9 +147,10 @@ export function openWindow(targetUrl: string) {
 // window from the pop-up, or while one is held or shows a page, sending
 // nothing; over a pop-up that committed nothing, Android's hold closes that
 // one first (androidWebView.holdWindow).
-// iOS's half of the patch does not hold windows yet: there these play the
-// events it is to send (from createWebViewWithConfiguration and
-// webViewDidClose:), the same on both platforms.
+// iOS's half sends the same events: onWindowPending from
+// createWebViewWithConfiguration for a window it holds (RNCWindowRules.m),
+// onWindowClose from the pop-up's webViewDidClose:, or from its
+// didMoveToWindow when no window is held.
 export function holdWindow() {
   sendEvent('onWindowPending', {});
 }

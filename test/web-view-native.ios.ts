@@ -597,9 +597,8 @@ export type NewWindowRequest = {
 // (hasOnOpenWindowEvent), decidePolicyForNavigationAction cancels a
 // navigation with no target frame before the verdict, and it, or
 // createWebViewWithConfiguration for window.open, sends onOpenWindow with
-// the address alone (see openWindow). Without it the library loads the
-// window's request in this same view, as follows. Returns the verdicts
-// handed back, in order.
+// the address alone (see openWindow). Without it, as follows. Returns the
+// verdicts handed back, in order.
 // 1. A link or form (FrameLoader::loadURL, loadPostRequest) finds no frame
 //    of that name and checks the new-window policy first
 //    (PolicyChecker::checkNewWindowPolicy), which reaches
@@ -610,14 +609,20 @@ export type NewWindowRequest = {
 //    (FrameLoader::addExtraFieldsToRequest): from the page's main frame its
 //    first party is its own URL, so isTopFrame is true; from a frame inside
 //    the page it is the page's, so isTopFrame is false. Refused, nothing
-//    opens. Allowed, a top frame's onLoadingStart follows, as for any
-//    allowed action. window.open goes straight to the window
-//    (DOMWindow::createWindow, Chrome::createWindow) with no such check.
+//    opens. Allowed, no load starts in this view (the app's patch: a
+//    new-window action has no target frame). window.open goes straight to
+//    the window (DOMWindow::createWindow, Chrome::createWindow) with no such
+//    check.
 // 2. WebKit asks the UI delegate for the window
 //    (continueLoadAfterNewWindowPolicy, dispatchCreatePage), and
-//    createWebViewWithConfiguration calls [webView
-//    loadRequest:navigationAction.request] on this view and returns nil:
-//    a load of this view's main frame, which WebKit asks about as
+//    createWebViewWithConfiguration answers as the patch's window rule does
+//    (RNCWindowRules.m; the WebKit engine runs the shipped rule). An http or
+//    https GET from the main view, with no window held or shown, is held
+//    for the pop-up: onWindowPending, and the pop-up the app mounts adopts
+//    the window, whose first load, held until then, goes to the pop-up's
+//    verdict and loads there as a first load does. Anything else goes the
+//    library's way: [webView loadRequest:navigationAction.request] on this
+//    view, a load of its main frame, which WebKit asks about as
 //    WKNavigationTypeOther with the request's own URL as the main
 //    document's. Allowed, it loads as an app-started load does.
 export function openNewWindowOnIos(
@@ -630,43 +635,45 @@ export function openNewWindowOnIos(
     return [];
   }
   const verdicts: boolean[] = [];
-  const shown: IosViewState = {
-    url: shownUrl,
-    title: '',
-    loading: false,
-    canGoBack: false,
-    canGoForward: false,
-    estimatedProgress: 1,
-  };
+  const method = via === 'form' ? 'POST' : 'GET';
   if (via !== 'script') {
     const allowed = askToNavigate(targetUrl, {
       navigationType: via === 'form' ? 'formsubmit' : 'click',
       isTopFrame: !fromFrame,
       mainDocumentURL: fromFrame ? shownUrl : targetUrl,
-      method: via === 'form' ? 'POST' : 'GET',
-      title: shown.title,
-      loading: shown.loading,
+      method,
+      title: '',
+      loading: false,
     });
     verdicts.push(allowed);
     if (!allowed) return verdicts;
-    if (!fromFrame) iosWebView.navigationAllowed(shown, targetUrl, via === 'form' ? 'formsubmit' : 'click');
   }
-  // loadRequest is a pending API request from its first moment, so the
-  // view reads loading and reports its progress, at the window's address,
-  // before WebKit asks about the load (the engine tests show both).
-  const load = loadDefaults(targetUrl, { previousUrl: shownUrl, byApp: true, navigationType: 'other' });
+  if (/^https?:/i.test(targetUrl) && method === 'GET') {
+    holdWindow();
+    verdicts.push(inPopup(() => playCreatedLoad(targetUrl, method, '')));
+    return verdicts;
+  }
+  verdicts.push(playCreatedLoad(targetUrl, method, shownUrl));
+  return verdicts;
+}
+
+// The new window's request loaded in a view: loadRequest in the opener, or
+// the first load of an adopted window. Either is a pending API request from
+// its first moment, so the view reads loading and reports its progress, at
+// the window's address, before WebKit asks about the load (the engine tests
+// show both). loadRequest:navigationAction.request keeps a form's POST.
+function playCreatedLoad(targetUrl: string, method: string, previousUrl: string): boolean {
+  const load = loadDefaults(targetUrl, { previousUrl, byApp: true, navigationType: 'other' });
   const view = iosViewBefore(load);
   iosWebView.estimatedProgressChanged(view, 0.1);
-  // loadRequest:navigationAction.request keeps the form's POST.
   const allowed = askToNavigate(targetUrl, {
     navigationType: 'other',
     isTopFrame: true,
     mainDocumentURL: targetUrl,
-    method: via === 'form' ? 'POST' : 'GET',
+    method,
     loading: true,
   });
-  verdicts.push(allowed);
-  if (!allowed) return verdicts;
+  if (!allowed) return false;
   iosWebView.navigationAllowed(view, targetUrl, 'other');
   Object.assign(view, { url: targetUrl, loading: true });
   playIosResponse(view);
@@ -674,7 +681,7 @@ export function openNewWindowOnIos(
   iosWebView.estimatedProgressChanged(view, 1);
   view.loading = false;
   iosWebView.didFinishNavigation(view);
-  return verdicts;
+  return true;
 }
 
 export type FrameRequest = {

@@ -150,11 +150,13 @@ export function HomeScreen() {
     return { props };
   }, []);
 
-  // iOS gets no onOpenWindow: the library then loads a new window's own
-  // request in this view, method and body kept (RNCWebViewImpl.m,
-  // createWebViewWithConfiguration, loadRequest: navigationAction.request),
-  // so a _blank form posts once, with its data, and the verdict hook judges
-  // both the new-window ask and that load. Android's windows: kNewWindows.
+  // iOS gets no onOpenWindow: the patch holds an http or https GET window
+  // for the pop-up (onWindowPending above), and the library loads any other
+  // new window's request in this view, method and body kept
+  // (RNCWebViewImpl.m, createWebViewWithConfiguration, loadRequest:
+  // navigationAction.request), so a _blank form posts once, with its data,
+  // and the verdict hook judges both the new-window ask and that load.
+  // Android's windows: kNewWindows.
 
   // The off-site guard judges committed pages with their own history.
   // Android reports the commit itself (doUpdateVisitedHistory sends the

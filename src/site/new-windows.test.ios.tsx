@@ -1,3 +1,4 @@
+import { screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { siteHost } from './address-rules';
@@ -6,13 +7,17 @@ import {
   type NewWindowRequest,
   nativeWebView,
   openNewWindowOnIos,
+  recordNativeEvents,
   viewCommands,
 } from '../../test/web-view-native.ios';
 
-// iOS passes no onOpenWindow: the library loads each new window's own
-// request in this view, so the verdict judges it, and a _blank form posts
-// its data once, there.
+// iOS passes no onOpenWindow: the patch holds an http or https window a
+// page of the site opens for the pop-up, and the library loads any other new
+// window's request in this view, so the verdict judges it, and a _blank form
+// posts its data once, there.
 const kPage = `https://${siteHost}/forum/topic.php?id=7`;
+
+const popup = () => screen.queryByTestId('popup-window');
 
 afterEach(() => {
   // Nothing is ever handed to another app.
@@ -26,12 +31,28 @@ it('hands new windows to the library, not to the screen', () => {
 });
 
 it.each<[string, NewWindowRequest['via'], boolean[]]>([
-  ['a target=_blank form', 'form', [true, true]],
   ['a target=_blank link', 'link', [true, true]],
   ['window.open', 'script', [true]],
-])('loads an on-site target of %s in this view, asked about at each step', (_what, via, verdicts) => {
+])(
+  'opens an on-site target of %s over the page, its first load asked in the pop-up',
+  (_what, via, verdicts) => {
+    renderApp();
+    const log = recordNativeEvents();
+    expect(openNewWindowOnIos(`https://${siteHost}/reply.php`, { via, shownUrl: kPage })).toEqual(verdicts);
+    expect(popup()).toBeOnTheScreen();
+    // The page itself starts no load and gets no command.
+    expect(log.filter(({ name, inPopup }) => name === 'onLoadingStart' && !inPopup)).toEqual([]);
+    expect(viewCommands()).toEqual([]);
+  },
+);
+
+it('posts a target=_blank form in this view, asked about at each step', () => {
   renderApp();
-  expect(openNewWindowOnIos(`https://${siteHost}/reply.php`, { via, shownUrl: kPage })).toEqual(verdicts);
+  expect(openNewWindowOnIos(`https://${siteHost}/reply.php`, { via: 'form', shownUrl: kPage })).toEqual([
+    true,
+    true,
+  ]);
+  expect(popup()).toBeNull();
   // The library's own load, not one re-created from the screen.
   expect(viewCommands()).toEqual([]);
 });
@@ -48,12 +69,13 @@ describe('targets that stay refused', () => {
   ])('%s', (_what, target, request) => {
     renderApp();
     expect(openNewWindowOnIos(target, request)).not.toContain(true);
+    expect(popup()).toBeNull();
     expect(viewCommands()).toEqual([]);
   });
 
   // A frame's request carries the page as its first party, so the frame
-  // rule lets the new-window ask through; the load in this view is then a
-  // top frame, judged by the address rule.
+  // rule lets the new-window ask through; the window's first load, in the
+  // pop-up or in this view, is then a top frame, judged by the address rule.
   it.each(['https://ads.example.net/', 'about:blank', `https://${siteHost}.evil.org/`])(
     '%p opened from a frame inside the page',
     (target) => {
@@ -62,6 +84,7 @@ describe('targets that stay refused', () => {
         true,
         false,
       ]);
+      expect(popup()).toBeNull();
     },
   );
 });

@@ -79,7 +79,8 @@ export const kNewWindows: WebViewConfig = Platform.OS === 'android' ? { onOpenWi
 // view of its own over the page, so that the page stays as it was and the
 // two can talk through window.opener and postMessage. The web view patch
 // holds the new window until a view takes it (Android: RNCPopupWindow.java;
-// docs/native.md, "Pop-up windows"): the main view reports it with
+// iOS: RNCWindowRules.m and RNCWebViewImpl.m; docs/native.md, "Pop-up
+// windows"): the main view reports it with
 // onWindowPending, a view mounted with adoptsPendingWindow becomes that
 // window, and its first load is the window's own, judged by this view's
 // verdict as every later one is. So it is hidden until a load the verdict

@@ -1,5 +1,6 @@
 // New windows, the web content process's death and the off-site guard on
 // iOS, against a real WebKit.
+import { screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { buildStartAddress, siteHost } from './address-rules';
@@ -47,19 +48,30 @@ afterEach(() => {
 });
 
 describe('new windows', () => {
-  it.each<[string, () => void]>([
-    ['a target=_blank link', () => engine().tap('#photo')],
-    ['window.open', () => engine().runPageScript(`window.open('/photo.php')`)],
-  ])('open %s to a page of the site in the same view, asked about again there', (_what, open) => {
-    openSite();
-    open();
-    const asked = log
-      .filter(({ name }) => name === 'onShouldStartLoadWithRequest')
-      .map(({ nativeEvent }) => nativeEvent);
-    expect(asked.at(-1)).toMatchObject({ url: `${site}/photo.php`, isTopFrame: true });
-    expect(shown()).toEqual({ back: [kStart], current: `${site}/photo.php`, forward: [] });
-    expect(engine().served.filter(({ url }) => url === `${site}/photo.php`)).toHaveLength(1);
-  });
+  it.each<[string, () => void, boolean[]]>([
+    ['a target=_blank link', () => engine().tap('#photo'), [false, true]],
+    ['window.open', () => engine().runPageScript(`window.open('/photo.php')`), [true]],
+  ])(
+    'open %s to a page of the site over the page, asked about in the pop-up',
+    (_what, open, askedInPopup) => {
+      openSite();
+      const since = log.length;
+      open();
+      // A link's new-window action is the page's to judge; the window's first
+      // load is the pop-up's.
+      const asked = log.slice(since).filter(({ name }) => name === 'onShouldStartLoadWithRequest');
+      expect(asked.map(({ inPopup }) => inPopup ?? false)).toEqual(askedInPopup);
+      expect(asked.at(-1)?.nativeEvent).toMatchObject({ url: `${site}/photo.php`, isTopFrame: true });
+      expect(screen.getByTestId('popup-window')).toBeOnTheScreen();
+      expect(engine().popupLast?.history).toEqual({ back: [], current: `${site}/photo.php`, forward: [] });
+      // The page stays as it was: no load started in it.
+      expect(shown()).toEqual({ back: [], current: kStart, forward: [] });
+      expect(log.slice(since).filter(({ name, inPopup }) => name === 'onLoadingStart' && !inPopup)).toEqual(
+        [],
+      );
+      expect(engine().served.filter(({ url }) => url === `${site}/photo.php`)).toHaveLength(1);
+    },
+  );
 
   it.each<[string, () => void]>([
     ['a target=_blank link', () => engine().tap('#ad')],

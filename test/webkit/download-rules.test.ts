@@ -8,22 +8,22 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { downloadRulesLibrary, kRulesBinding, kRulesPython } from './download-rules-library';
+import { iosRulesLibrary, kDownloadRulesBinding, kRulesPython } from './ios-rules-library';
 
 type Arg = string | number | boolean | null | { hex: string };
 type Call = [string, ...Arg[]];
 
 let library: string;
 beforeAll(() => {
-  library = downloadRulesLibrary();
+  library = iosRulesLibrary();
 });
 
 function call(...calls: Call[]): unknown[] {
-  const run = spawnSync(kRulesPython, [kRulesBinding, library], {
+  const run = spawnSync(kRulesPython, [kDownloadRulesBinding, library], {
     input: JSON.stringify(calls),
     encoding: 'utf8',
   });
-  if (run.status !== 0) throw new Error(`${kRulesBinding} failed:\n${run.stderr}`);
+  if (run.status !== 0) throw new Error(`${kDownloadRulesBinding} failed:\n${run.stderr}`);
   return JSON.parse(run.stdout) as unknown[];
 }
 

@@ -53,7 +53,8 @@ const kRoutes: FixtureRoutes = {
       // Fields named as the form's own attributes shadow its properties.
       `<form method="post" action="${kReply}"><input name="action" value="/elsewhere.php">` +
       `<input name="target" value="_blank"><input name="method" value="get"><button id="named">reply</button></form>` +
-      `<a id="plain" href="${kPlainTopic}">plain</a>`,
+      `<a id="plain" href="${kPlainTopic}">plain</a>` +
+      `<form method="post" target="_blank" action="${kReply}"><button id="reply-window">reply</button></form>`,
   ),
   [`${site}/forum/topic.php`]: page('<a id="topic" href="/forum/topic.php?id=8">on</a>'),
   [`http://${siteHost}/forum/topic.php`]: page('topic over plain http'),
@@ -66,8 +67,9 @@ const kRoutes: FixtureRoutes = {
   [`${site}/slow.png`]: { status: 200, headers: { 'content-type': 'image/png' }, body: '', delayMs: 300 },
 };
 
-function line({ name, nativeEvent: e }: RecordedNativeEvent): string {
+function line({ name, nativeEvent: e, inPopup }: RecordedNativeEvent): string {
   const fields = [name, String(e.url), `loading=${String(e.loading)}`, `canGoBack=${String(e.canGoBack)}`];
+  if (inPopup) fields.unshift('pop-up');
   if (e.progress !== undefined) fields.push(`progress=${Number(e.progress).toFixed(2)}`);
   if (name === 'onShouldStartLoadWithRequest')
     fields.push(
@@ -294,10 +296,17 @@ it.each<[string, () => void, (web: WebKitEngine) => void, (web: WebKitEngine) =>
     null,
   ],
   [
-    'openNewWindowOnIos: a target=_blank link, loaded in the same view',
+    'openNewWindowOnIos: a target=_blank link, opened over the page',
     () => openNewWindowOnIos(kTopic, { via: 'link', shownUrl: kStart }),
     opened,
     (web) => web.tap('#window'),
+    null,
+  ],
+  [
+    'openNewWindowOnIos: a target=_blank form, posted in the same view',
+    () => openNewWindowOnIos(kReply, { via: 'form', shownUrl: kStart }),
+    opened,
+    (web) => web.tap('#reply-window'),
     null,
   ],
   [

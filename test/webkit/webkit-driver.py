@@ -28,6 +28,7 @@ import urllib.parse
 import gi
 
 from download_rules import DownloadRules
+from window_rules import WindowRules
 
 gi.require_version("Gtk", "4.0")
 gi.require_version("WebKit", "6.0")
@@ -173,12 +174,38 @@ def write(message):
     sys.stdout.flush()
 
 
+class Page:
+    """One web view and what the driver knows of its loads: the app's main
+    view, or a pop-up WebKit made for a window the main view's page opened,
+    related to it (same web process, same user content manager, so the
+    page's window.opener is the main view's page)."""
+
+    def __init__(self, view_id, view, window, popup):
+        self.view_id = view_id
+        self.view = view
+        self.window = window
+        self.popup = popup
+        self.provisional_url = None
+        self.main_navigation_url = None
+        self.committed_url = ""
+        # Navigations allowed and not answered yet: [url, main frame?].
+        self.in_flight = []
+        # Whether the view's address changed since its last history shim
+        # message (see on_history_shim).
+        self.moved = False
+        self.terminated = False
+        self.handlers = []
+        self.gone = False
+
+
 class Driver:
     def __init__(self, proxy, download_dir, rules_library):
         self.download_dir = download_dir
         # The app's patched library takes its download decisions from
         # apple/RNCDownloadRules.m; so does the driver, from the same code.
         self.rules = DownloadRules(rules_library)
+        # And its answer to a page's new window from apple/RNCWindowRules.m.
+        self.window_rules = WindowRules(rules_library)
         # One ephemeral session for the run, so each test's view starts with
         # no cookies, cache or history on disk; every request goes through
         # the fixture's proxy, which hands it to the fixture site whatever
@@ -191,29 +218,25 @@ class Driver:
         # real site's.
         self.session.set_tls_errors_policy(WebKit.TLSErrorsPolicy.IGNORE)
         self.session.connect("download-started", self.on_download_started)
-        self.window = None
-        self.view = None
+        # The main view's page first, then a pop-up's.
+        self.pages = []
+        self.next_view_id = 0
         self.events = []
         self.decisions = {}
         self.next_decision = 1
         self.last_signal = time.monotonic()
         self.pending_reply = None
         self.intents = []
-        # Navigations allowed and not answered yet: [url, main frame?].
-        self.in_flight = []
         self.frame_checks = 0
         self.lookups = 0
         self.awaiting_start = None
         self.awaiting_termination = None
-        self.provisional_url = None
-        self.main_navigation_url = None
         self.failure = None
         self.created_request = None
         self.downloads_running = 0
         # Allowed <a download> actions WebKitGTK may download by itself:
         # address -> whether the main frame's.
         self.action_downloads = {}
-        self.committed_url = ""
         # POST answers sent with Cache-Control: no-store (see
         # decide_navigation).
         self.uncached_answers = set()
@@ -221,8 +244,8 @@ class Driver:
     # -- the view ----------------------------------------------------------
 
     def new_view(self):
-        if self.window is not None:
-            self.window.destroy()
+        for page in list(self.pages):
+            self.drop(page)
         manager = WebKit.UserContentManager()
         manager.add_script(
             WebKit.UserScript.new(
@@ -253,32 +276,67 @@ class Driver:
         # them: JavaScript on, windows without a tap.
         settings.set_enable_javascript(True)
         settings.set_javascript_can_open_windows_automatically(True)
-        view.connect("decide-policy", self.on_decide_policy)
-        view.connect("load-changed", self.on_load_changed)
-        view.connect("load-failed", self.on_load_failed)
-        view.connect("notify::estimated-load-progress", self.on_progress)
-        view.connect("web-process-terminated", self.on_terminated)
-        view.connect("create", self.on_create)
-        window = Gtk.Window(default_width=400, default_height=700)
-        window.set_child(view)
-        window.present()
-        self.window = window
-        self.view = view
+        self.add_page(view, False)
         self.events = []
         self.decisions = {}
         self.intents = []
-        self.in_flight = []
         self.action_downloads = {}
-        self.committed_url = ""
-        self.provisional_url = None
-        self.main_navigation_url = None
 
-    def snapshot(self):
-        v = self.view
+    def add_page(self, view, popup):
+        # A related view takes its opener's settings, session and user
+        # content manager (WebKitWebView's related-view): the scripts and
+        # message handlers above serve both, as a pop-up's configuration
+        # shares its opener's user content controller on the phone.
+        page = Page(self.next_view_id, view, Gtk.Window(default_width=400, default_height=700), popup)
+        self.next_view_id += 1
+        for signal, handler in (
+            ("decide-policy", self.on_decide_policy),
+            ("load-changed", self.on_load_changed),
+            ("load-failed", self.on_load_failed),
+            ("notify::estimated-load-progress", self.on_progress),
+            ("notify::uri", self.on_uri),
+            ("web-process-terminated", self.on_terminated),
+            ("create", self.on_create),
+            ("close", self.on_close),
+        ):
+            page.handlers.append(view.connect(signal, handler, page))
+        page.window.set_child(view)
+        page.window.present()
+        self.pages.append(page)
+        return page
+
+    def drop(self, page):
+        # The view goes with its window; its handlers go first, so that a
+        # view WebKit keeps a moment longer (its web process ending) reports
+        # nothing, and nothing here keeps it.
+        page.gone = True
+        for handler in page.handlers:
+            page.view.disconnect(handler)
+        page.handlers = []
+        self.pages.remove(page)
+        self.decisions = {key: held for key, held in self.decisions.items() if held[2] is not page}
+        page.window.destroy()
+
+    def main_page(self):
+        return self.pages[0]
+
+    def popup_page(self):
+        return next((page for page in self.pages if page.popup), None)
+
+    def page_for(self, request):
+        if not request.get("popup"):
+            return self.main_page()
+        page = self.popup_page()
+        if page is None:
+            raise RuntimeError("%s for a pop-up, and none is open" % request["type"])
+        return page
+
+    def snapshot(self, page):
+        v = page.view
         bf = v.get_back_forward_list()
         current = bf.get_current_item()
         return {
-            "url": self.provisional_url or v.get_uri() or "",
+            "url": page.provisional_url or v.get_uri() or "",
             "title": v.get_title() or "",
             "loading": bool(v.is_loading()),
             "canGoBack": bool(v.can_go_back()),
@@ -293,9 +351,13 @@ class Driver:
             },
         }
 
-    def emit(self, signal, **fields):
+    def emit(self, signal, page, **fields):
+        if page.gone:
+            return
         self.last_signal = time.monotonic()
-        self.events.append(dict(signal=signal, view=self.snapshot(), **fields))
+        self.events.append(
+            dict(signal=signal, view=self.snapshot(page), viewId=page.view_id, popup=page.popup, **fields)
+        )
 
     # -- signals -----------------------------------------------------------
 
@@ -305,14 +367,31 @@ class Driver:
 
     @guarded
     def on_history_shim(self, _manager, value):
-        self.emit("historyShim", type=value.to_string())
+        # The user content manager the views share does not say which view
+        # a message came from. The shim posts after the page moved its
+        # address (pushState, replaceState, a step in its history), so the
+        # message is the view's whose address changed since its last one;
+        # where that does not tell, the run stops rather than guess.
+        moved = [page for page in self.pages if page.moved]
+        candidates = self.pages if len(self.pages) == 1 else moved
+        if len(candidates) != 1:
+            raise RuntimeError(
+                "a history shim message that %d of %d views could have sent" % (len(candidates), len(self.pages))
+            )
+        page = candidates[0]
+        page.moved = False
+        self.emit("historyShim", page, type=value.to_string())
 
     @guarded
-    def on_progress(self, view, _param):
-        self.emit("progress", value=view.get_estimated_load_progress())
+    def on_uri(self, _view, _param, page):
+        page.moved = True
 
     @guarded
-    def on_load_changed(self, view, event):
+    def on_progress(self, view, _param, page):
+        self.emit("progress", page, value=view.get_estimated_load_progress())
+
+    @guarded
+    def on_load_changed(self, view, event, page):
         self.awaiting_start = None
         name = LOAD_EVENTS[event]
         # WKWebView's URL is PageLoadState's active URL, which is the
@@ -322,20 +401,21 @@ class Driver:
         # active URI changes until the commit), so the driver reports the
         # provisional URL itself: the allowed main-frame navigation's.
         if event in (WebKit.LoadEvent.STARTED, WebKit.LoadEvent.REDIRECTED):
-            self.provisional_url = self.main_navigation_url
+            page.provisional_url = page.main_navigation_url
         else:
-            self.provisional_url = None
+            page.provisional_url = None
         if event == WebKit.LoadEvent.COMMITTED:
-            self.committed_url = view.get_uri() or ""
-        self.emit("load", event=name)
+            page.committed_url = view.get_uri() or ""
+        self.emit("load", page, event=name)
 
     @guarded
-    def on_load_failed(self, view, event, uri, error):
+    def on_load_failed(self, view, event, uri, error, page):
         self.awaiting_start = None
-        self.provisional_url = None
+        page.provisional_url = None
         domain = error.domain if isinstance(error.domain, str) else GLib.quark_to_string(error.domain)
         self.emit(
             "loadFailed",
+            page,
             url=uri,
             domain=domain,
             code=error.code,
@@ -347,24 +427,48 @@ class Driver:
         return True
 
     @guarded
-    def on_terminated(self, _view, reason):
-        self.awaiting_termination = None
-        self.emit("webProcessTerminated", reason=reason.value_nick)
+    def on_terminated(self, _view, reason, page):
+        page.terminated = True
+        # A pop-up shares its opener's web process: every view reports it.
+        if all(other.terminated for other in self.pages):
+            self.awaiting_termination = None
+        self.emit("webProcessTerminated", page, reason=reason.value_nick)
 
     @guarded
-    def on_create(self, _view, action):
+    def on_create(self, _view, action, page):
         request = action.get_request()
-        self.emit("createWebView", url=request.get_uri(), method=request.get_http_method())
-        self.created_request = request
-        # No new view: react-native-webview's createWebViewWithConfiguration
-        # returns nil.
+        url = request.get_uri()
+        method = request.get_http_method() or "GET"
+        # RNCWebViewImpl.m, createWebViewWithConfiguration, as the app's
+        # patched library answers it (RNCWindowRules.m). RNCWebView.mm sets
+        # onWindowPending on every view, so windows are always held.
+        answer = self.window_rules.answer(
+            True, page.popup, self.popup_page() is not None, urllib.parse.urlsplit(url).scheme, method
+        )
+        self.emit("createWebView", page, url=url, method=method, answer=answer)
+        if answer == "held":
+            # A view from the configuration WebKit gives: related to its
+            # opener. Its first navigation waits for the app's verdict in the
+            # pop-up view that adopts it.
+            return self.add_page(WebKit.WebView(related_view=page.view), True).view
+        if answer == "opener-loads":
+            # The library loads the request in the opener (loadCreatedRequest).
+            self.created_request = request
+        # No new view: createWebViewWithConfiguration returns nil.
         return None
+
+    @guarded
+    def on_close(self, _view, page):
+        # window.close() from the page: webViewDidClose:. The view stays
+        # until the app lets it go (closeView).
+        self.emit("close", page)
 
     @guarded
     def on_download_started(self, _session, download):
         self.awaiting_start = None
         self.downloads_running += 1
         url = download.get_request().get_uri()
+        page = next((page for page in self.pages if page.view == download.get_web_view()), self.main_page())
         source_main_frame = self.action_downloads.pop(url, None)
         # RNCWebViewImpl.m, navigationAction:didBecomeDownload:.
         dropped = source_main_frame is not None and not self.rules.action_download_kept(source_main_frame)
@@ -410,6 +514,7 @@ class Driver:
             response = dl.get_response()
             self.emit(
                 "downloadFinished",
+                page,
                 url=url,
                 body=body,
                 step=step,
@@ -427,6 +532,7 @@ class Driver:
                 self.rules.remove(saved["path"])
             self.emit(
                 "downloadFailed",
+                page,
                 url=url,
                 message=error.message,
                 leftBehind=bool(saved) and os.path.exists(saved["folder"]),
@@ -435,15 +541,15 @@ class Driver:
         download.connect("decide-destination", destination)
         download.connect("finished", finished)
         download.connect("failed", failed)
-        self.emit("downloadStarted", url=url)
+        self.emit("downloadStarted", page, url=url)
 
     @guarded
-    def on_decide_policy(self, _view, decision, kind):
+    def on_decide_policy(self, _view, decision, kind, page):
         if kind == WebKit.PolicyDecisionType.RESPONSE:
-            return self.decide_response(decision)
-        return self.decide_navigation(decision, kind == WebKit.PolicyDecisionType.NEW_WINDOW_ACTION)
+            return self.decide_response(decision, page)
+        return self.decide_navigation(decision, kind == WebKit.PolicyDecisionType.NEW_WINDOW_ACTION, page)
 
-    def decide_navigation(self, decision, new_window):
+    def decide_navigation(self, decision, new_window, page):
         action = decision.get_navigation_action()
         request = action.get_request()
         url = request.get_uri()
@@ -465,7 +571,7 @@ class Driver:
             intent = self.take_intent(url)
             from_main = intent is None or intent["top"]
             ask["sourceMainFrame"] = from_main
-            self.hold(decision, ask, True, "a new window", None if from_main else self.committed_url)
+            self.hold(decision, ask, page, True, "a new window", None if from_main else page.committed_url)
             return True
         # A step onto a POST's answer that no cache holds. A phone's WebKit
         # first tries the entry from the cache alone, asked as 'backforward'
@@ -478,9 +584,9 @@ class Driver:
         ask["resendAfterCacheMiss"] = (
             ask["navigationType"] == "backforward" and ask["method"] == "POST" and url in self.uncached_answers
         )
-        known = self.attribute_frame(ask)
+        known = self.attribute_frame(ask, page)
         if known:
-            self.hold(decision, ask, *known)
+            self.hold(decision, ask, page, *known)
             return True
         # A frame's own first load: an address one of the page's frames
         # names. The ask is asynchronous in the web process, so the page
@@ -490,31 +596,31 @@ class Driver:
         def found(frames):
             self.lookups -= 1
             if url in frames:
-                self.hold(decision, ask, False, "a frame's own address")
+                self.hold(decision, ask, page, False, "a frame's own address")
             else:
-                self.hold(decision, ask, True, "no intent, no frame names it")
+                self.hold(decision, ask, page, True, "no intent, no frame names it")
 
-        self.page_frames(found)
+        self.page_frames(page, found)
         return True
 
-    def hold(self, decision, ask, main, attribution, main_document_url=None):
+    def hold(self, decision, ask, page, main, attribution, main_document_url=None):
         ask["mainFrame"] = main
         ask["attribution"] = attribution
-        ask["mainDocumentUrl"] = main_document_url or (ask["url"] if main else self.committed_url)
+        ask["mainDocumentUrl"] = main_document_url or (ask["url"] if main else page.committed_url)
         # RNCWebViewImpl.m, decidePolicyForNavigationAction.
         ask["downloadRule"] = self.rules.action_rule(
             False, ask["shouldPerformDownload"], ask["sourceMainFrame"], urllib.parse.urlsplit(ask["url"]).scheme
         )
         decision_id = self.next_decision
         self.next_decision += 1
-        self.decisions[decision_id] = (decision, ask)
-        self.emit("decideNavigation", decisionId=decision_id, **ask)
+        self.decisions[decision_id] = (decision, ask, page)
+        self.emit("decideNavigation", page, decisionId=decision_id, **ask)
 
-    def attribute_frame(self, ask):
+    def attribute_frame(self, ask, page):
         url = ask["url"]
         # A server redirect belongs to the navigation it redirects.
-        if ask["redirect"] and self.in_flight:
-            return self.in_flight[-1][1], "redirect of an earlier navigation"
+        if ask["redirect"] and page.in_flight:
+            return page.in_flight[-1][1], "redirect of an earlier navigation"
         # A tap or a submission the intent script saw.
         intent = self.take_intent(url)
         ask["shouldPerformDownload"] = intent is not None and self.performs_download(intent, url)
@@ -549,8 +655,8 @@ class Driver:
                 return intent
         return None
 
-    def page_frames(self, then):
-        view = self.view
+    def page_frames(self, page, then):
+        view = page.view
 
         def done(_view, task):
             try:
@@ -561,7 +667,7 @@ class Driver:
 
         view.evaluate_javascript(FRAMES_SCRIPT, -1, None, None, None, done)
 
-    def decide_response(self, decision):
+    def decide_response(self, decision, page):
         response = decision.get_response()
         url = response.get_uri()
         main = bool(decision.is_main_frame_main_resource())
@@ -579,9 +685,10 @@ class Driver:
         length = headers.get_one("Content-Length") if headers else None
         expected_length = int(length) if length and length.strip().isdigit() else -1
         download = self.rules.response_is_saved(False, main, status, expected_length, disposition, can_show)
-        self.check_attribution(url, main)
+        self.check_attribution(url, main, page)
         self.emit(
             "decideResponse",
+            page,
             url=url,
             statusCode=status,
             mimeType=response.get_mime_type(),
@@ -596,10 +703,10 @@ class Driver:
             decision.use()
         return True
 
-    def check_attribution(self, url, main):
-        for entry in self.in_flight:
+    def check_attribution(self, url, main, page):
+        for entry in page.in_flight:
             if entry[0] == url or entry[0].split("#")[0] == url.split("#")[0]:
-                self.in_flight.remove(entry)
+                page.in_flight.remove(entry)
                 self.frame_checks += 1
                 if entry[1] != main:
                     self.failure = "frame attribution: %s was guessed to be for the %s frame (%s), WebKit loads it in the %s frame" % (
@@ -613,22 +720,22 @@ class Driver:
     # -- requests ----------------------------------------------------------
 
     def answer_verdict(self, decision_id, allow):
-        decision, ask = self.decisions.pop(decision_id)
+        decision, ask, page = self.decisions.pop(decision_id)
         if allow and ask.get("resendAfterCacheMiss"):
             # The cache-only try found nothing and sent nothing: the same
             # step asks again, to send the form.
             again = dict(ask, navigationType="formresubmit", resendAfterCacheMiss=False)
-            self.hold(decision, again, ask["mainFrame"], ask["attribution"], ask["mainDocumentUrl"])
+            self.hold(decision, again, page, ask["mainFrame"], ask["attribution"], ask["mainDocumentUrl"])
             return
         if allow:
             if not ask["newWindow"] and ask["url"].startswith(("http:", "https:")):
-                self.in_flight.append([ask["url"], ask["mainFrame"], ask["attribution"]])
+                page.in_flight.append([ask["url"], ask["mainFrame"], ask["attribution"]])
             # A main-frame load the verdict allowed is under way before
             # WebKit says so: a cross-site one first starts a new web
             # process (process swap on navigation), which can take longer
             # than the quiet spell. Not for a fragment of the page shown,
             # which loads nothing.
-            current = (self.view.get_uri() or "").split("#")[0]
+            current = (page.view.get_uri() or "").split("#")[0]
             same_document = "#" in ask["url"] and ask["url"].split("#")[0] == current
             if ask["downloadRule"] != "load":
                 # WKNavigationActionPolicyDownload.
@@ -640,12 +747,12 @@ class Driver:
                 self.action_downloads[ask["url"]] = ask["sourceMainFrame"]
             if ask["mainFrame"] and not ask["newWindow"] and not same_document:
                 self.awaiting_start = time.monotonic()
-                self.main_navigation_url = ask["url"]
+                page.main_navigation_url = ask["url"]
             decision.use()
         else:
             decision.ignore()
 
-    def evaluate(self, script, strict):
+    def evaluate(self, page, script, strict):
         # The app's injectJavaScript only logs a failure (RNCWebViewImpl.m,
         # evaluateJS); a test's own tap must not fail unseen.
         self.lookups += 1
@@ -654,7 +761,9 @@ class Driver:
             try:
                 view.evaluate_javascript_finish(task)
             except GLib.Error as error:
-                if strict:
+                # A value WebKit cannot hand back (window.open's window) ends
+                # a script that ran.
+                if strict and error.message != "Unsupported result type":
                     self.failure = "the page script failed: %s\n%s" % (error.message, script)
             # What the script scheduled for the next task (the history
             # shim's message, from a setTimeout) is sent before the page
@@ -674,7 +783,7 @@ class Driver:
             )
             GLib.timeout_add(300, settled)
 
-        self.view.evaluate_javascript(script, -1, None, None, None, done)
+        page.view.evaluate_javascript(script, -1, None, None, None, done)
 
     def kill_web_processes(self):
         # SIGKILL, as the system ends a web content process (memory
@@ -698,34 +807,43 @@ class Driver:
         if killed == 0:
             raise RuntimeError("no web process to kill")
         # WebKit learns of it when the process's connection closes, a moment
-        # later: the answer waits for web-process-terminated.
+        # later: the answer waits for each view's web-process-terminated.
+        for page in self.pages:
+            page.terminated = False
         self.awaiting_termination = time.monotonic()
 
     def run(self, request):
         kind = request["type"]
-        v = self.view
         if kind == "newPage":
             self.new_view()
-        elif kind == "loadUrl":
-            v.load_uri(request["url"])
-        elif kind == "loadCreatedRequest":
-            v.load_request(self.created_request)
-        elif kind == "goBack":
-            v.go_back()
-        elif kind == "goForward":
-            v.go_forward()
-        elif kind == "reload":
-            v.reload()
-        elif kind == "stopLoading":
-            v.stop_loading()
-        elif kind == "evaluate":
-            self.evaluate(request["script"], request.get("strict", False))
-        elif kind == "killWebProcess":
-            self.kill_web_processes()
+        elif kind == "closeView":
+            # The app let the pop-up's view go (destroyWebView): its window
+            # goes with it.
+            page = next((page for page in self.pages if page.view_id == request["viewId"]), None)
+            if page is not None:
+                self.drop(page)
         elif kind == "verdict":
             self.answer_verdict(request["decisionId"], request["allow"])
         elif kind == "settle":
             pass
+        elif kind == "killWebProcess":
+            self.kill_web_processes()
+        elif kind in ("loadUrl", "loadCreatedRequest", "goBack", "goForward", "reload", "stopLoading", "evaluate"):
+            v = self.page_for(request).view
+            if kind == "loadUrl":
+                v.load_uri(request["url"])
+            elif kind == "loadCreatedRequest":
+                v.load_request(self.created_request)
+            elif kind == "goBack":
+                v.go_back()
+            elif kind == "goForward":
+                v.go_forward()
+            elif kind == "reload":
+                v.reload()
+            elif kind == "stopLoading":
+                v.stop_loading()
+            else:
+                self.evaluate(self.page_for(request), request["script"], request.get("strict", False))
         elif kind == "close":
             write({"ok": True, "events": []})
             loop.quit()
@@ -747,16 +865,15 @@ class Driver:
         if self.awaiting_termination is not None and now - self.awaiting_termination > AWAIT_START_LIMIT_S:
             self.failure = "WebKit did not report the killed web process"
             self.awaiting_termination = None
+        loading = any(page.view.is_loading() for page in self.pages)
         busy = (
             self.lookups > 0 or self.awaiting_start is not None or self.awaiting_termination is not None
-        ) or (
-            self.view is not None and (self.view.is_loading() or self.downloads_running > 0)
-        )
+        ) or loading or self.downloads_running > 0
         if failure or waiting or (quiet and not busy):
             self.reply()
         elif now - self.pending_reply > SETTLE_LIMIT_S:
             self.failure = "the page did not settle (loading: %s, downloads: %d)" % (
-                self.view.is_loading(),
+                loading,
                 self.downloads_running,
             )
             self.reply()

@@ -17,8 +17,10 @@ export type WebKitView = {
 
 export type NavigationType = 'click' | 'formsubmit' | 'backforward' | 'reload' | 'formresubmit' | 'other';
 
-// One WebKit signal, with the view as it read when the signal ran.
-export type WebKitSignal = { view: WebKitView } & (
+// One WebKit signal, with the view as it read when the signal ran: the
+// main view's, or a pop-up's (a view WebKit made for a window the main
+// view's page opened). viewId names the driver's view, a new one each time.
+export type WebKitSignal = { view: WebKitView; viewId: number; popup: boolean } & (
   | {
       // decide-policy for a navigation action, or a new-window action; it
       // waits for a verdict.
@@ -58,7 +60,12 @@ export type WebKitSignal = { view: WebKitView } & (
   | { signal: 'progress'; value: number }
   | { signal: 'historyShim'; type: string }
   | { signal: 'webProcessTerminated'; reason: string }
-  | { signal: 'createWebView'; url: string; method: string }
+  // createWebViewWithConfiguration, with the patched library's answer
+  // (RNCWindowRules.m): a view held for the pop-up (whose signals follow as
+  // the pop-up's), none with the request loaded in the opener, or none.
+  | { signal: 'createWebView'; url: string; method: string; answer: 'held' | 'opener-loads' | 'refused' }
+  // webViewDidClose: the page called window.close().
+  | { signal: 'close' }
   | { signal: 'downloadStarted'; url: string }
   | {
       signal: 'downloadFinished';
@@ -76,17 +83,20 @@ export type WebKitSignal = { view: WebKitView } & (
 
 // What the driver is asked to do. loadUrl, goBack, goForward, reload,
 // stopLoading and evaluate are WKWebView's own calls, made where
-// RNCWebViewImpl.m makes them.
+// RNCWebViewImpl.m makes them, on the main view or (popup) the pop-up's.
+type InView = { popup?: boolean };
 export type DriverRequest =
   | { type: 'newPage' }
-  | { type: 'loadUrl'; url: string }
+  | ({ type: 'loadUrl'; url: string } & InView)
   // The request of the last createWebView signal, loaded in this view.
-  | { type: 'loadCreatedRequest' }
-  | { type: 'goBack' }
-  | { type: 'goForward' }
-  | { type: 'reload' }
-  | { type: 'stopLoading' }
-  | { type: 'evaluate'; script: string; strict?: boolean }
+  | ({ type: 'loadCreatedRequest' } & InView)
+  | ({ type: 'goBack' } & InView)
+  | ({ type: 'goForward' } & InView)
+  | ({ type: 'reload' } & InView)
+  | ({ type: 'stopLoading' } & InView)
+  | ({ type: 'evaluate'; script: string; strict?: boolean } & InView)
+  // The app let a pop-up's view go (destroyWebView).
+  | { type: 'closeView'; viewId: number }
   | { type: 'killWebProcess' }
   | { type: 'verdict'; decisionId: number; allow: boolean }
   | { type: 'settle' };

@@ -23,13 +23,28 @@ import type { DriverRequest, WebKitSignal, WebKitView, WorkerReply, WorkerReques
 import type { FixtureRoutes, ServedRequest } from '../engine/fixture-site';
 import { SynchronousWorker } from '../engine/synchronous-worker';
 import { checkFixturePages } from '../site-pages';
-import { type IosViewState, iosWebView, nativeWebView, openWindow } from '../web-view-native.ios';
+import {
+  closeWindow,
+  holdWindow,
+  inPopup,
+  type IosViewState,
+  iosWebView,
+  nativeWebView,
+  nativeWebViews,
+  openWindow,
+  viewTag,
+} from '../web-view-native.ios';
 
 const kStartLimitMs = 30_000;
 const kCallLimitMs = 20_000;
 const kMaxRounds = 200;
 
-export type DeliveredSignal = { signal: WebKitSignal['signal']; url: string; detail?: string };
+export type DeliveredSignal = {
+  signal: WebKitSignal['signal'];
+  url: string;
+  detail?: string;
+  inPopup?: true;
+};
 
 // An error of WebKitGTK's as the phone's WebKit reports the same failure.
 // GTK names WebKit's own errors in its domains with WebKit's numbers
@@ -64,6 +79,8 @@ export class WebKitEngine {
   delivered: DeliveredSignal[] = [];
   frameChecks = 0;
   last: WebKitView | null = null;
+  // The pop-up's view as its last signal read, while one is open.
+  popupLast: WebKitView | null = null;
   downloads: (WebKitSignal & { signal: 'downloadFinished' })[] = [];
   // Native views the app replaced its first one with.
   replacedViews = 0;
@@ -76,6 +93,14 @@ export class WebKitEngine {
   private loadedSource: string | null = null;
   private viewName: unknown = null;
   private queued: DriverRequest[] = [];
+  // The pop-up (popup-window.tsx): a window the patch holds
+  // (createWebViewWithConfiguration answered 'held') until the view mounted
+  // with adoptsPendingWindow takes it in didMoveToWindow; then the native
+  // view's tag and the driver's view it shows, known from its first signal.
+  private windowHeld = false;
+  private popupTag: number | null = null;
+  private popupViewId: number | null = null;
+  private readonly popupTags = new Set<number>();
 
   constructor() {
     this.worker = new SynchronousWorker('WebKit engine', join(__dirname, 'webkit-worker.ts'));
@@ -112,6 +137,11 @@ export class WebKitEngine {
     this.offline = false;
     this.last = null;
     this.queued = [];
+    this.windowHeld = false;
+    this.popupTag = null;
+    this.popupViewId = null;
+    this.popupLast = null;
+    this.popupTags.clear();
     this.seenCommands = jest.mocked(UIManager.dispatchViewManagerCommand).mock.calls.length;
     this.loadedSource = null;
     this.viewName = null;
@@ -122,18 +152,20 @@ export class WebKitEngine {
   }
 
   // A tap on an element, as a click event; inside a frame of the page when
-  // frame names its element (the frame must be same-origin to reach).
-  tap(selector: string, { frame }: { frame?: string } = {}) {
+  // frame names its element (the frame must be same-origin to reach); on
+  // the pop-up's page with inPopup.
+  tap(selector: string, { frame, inPopup: popup }: { frame?: string; inPopup?: boolean } = {}) {
     const within = frame ? `document.querySelector(${JSON.stringify(frame)}).contentDocument` : 'document';
     this.play({
       type: 'evaluate',
       script: `${within}.querySelector(${JSON.stringify(selector)}).click()`,
       strict: true,
+      popup,
     });
   }
 
-  runPageScript(script: string) {
-    this.play({ type: 'evaluate', script, strict: true });
+  runPageScript(script: string, { inPopup: popup }: { inPopup?: boolean } = {}) {
+    this.play({ type: 'evaluate', script, strict: true, popup });
   }
 
   // The next ask for this address loads it whatever the app answered: a
@@ -155,8 +187,8 @@ export class WebKitEngine {
 
   // The user swipes back (allowsBackForwardNavigationGestures): WebKit's
   // own gesture goes back in the view, without the app.
-  swipeBack() {
-    this.play({ type: 'goBack' });
+  swipeBack({ inPopup: popup }: { inPopup?: boolean } = {}) {
+    this.play({ type: 'goBack', popup });
   }
 
   swipeForward() {
@@ -209,10 +241,57 @@ export class WebKitEngine {
   }
 
   private deliver(signal: WebKitSignal): DriverRequest | null {
+    if (!signal.popup) {
+      this.last = signal.view;
+      return this.deliverTo(signal);
+    }
+    this.followPopup();
+    // The pop-up's first signal names the view it adopted; a view the app
+    // let go gets no more events (its RNCWebViewImpl is gone), and a
+    // decision it held is cancelled.
+    if (this.popupTag !== null && this.popupViewId === null) this.popupViewId = signal.viewId;
+    if (this.popupTag === null || signal.viewId !== this.popupViewId) {
+      return signal.signal === 'decideNavigation'
+        ? { type: 'verdict', decisionId: signal.decisionId, allow: false }
+        : null;
+    }
+    this.popupLast = signal.view;
+    const answer = inPopup(() => this.deliverTo(signal));
+    return answer?.type === 'loadCreatedRequest' ? { ...answer, popup: true } : answer;
+  }
+
+  // The pop-up's native view as the app left it: one that mounted took the
+  // held window (didMoveToWindow), or closed at once if none was held; one
+  // that unmounted let its window go (destroyWebView).
+  private followPopup() {
+    const popup = nativeWebViews().find((view) => view.props.adoptsPendingWindow);
+    const tag = popup ? viewTag(popup) : null;
+    if (this.popupTag !== null && tag !== this.popupTag) {
+      if (this.popupViewId !== null) this.queued.push({ type: 'closeView', viewId: this.popupViewId });
+      this.popupTag = null;
+      this.popupViewId = null;
+      this.popupLast = null;
+    }
+    if (popup && tag !== this.popupTag) {
+      if (this.windowHeld) {
+        this.windowHeld = false;
+        this.popupTag = tag;
+        this.popupTags.add(tag!);
+      } else {
+        closeWindow();
+      }
+    }
+  }
+
+  private deliverTo(signal: WebKitSignal): DriverRequest | null {
     const view = iosView(signal.view);
-    this.last = signal.view;
     const url = 'url' in signal ? signal.url : signal.view.url;
-    this.delivered.push({ signal: signal.signal, url, detail: detailOf(signal) });
+    this.delivered.push({
+      signal: signal.signal,
+      url,
+      detail: detailOf(signal),
+      ...(signal.popup && { inPopup: true as const }),
+    });
     switch (signal.signal) {
       // observeValueForKeyPath: estimatedProgress. KVO reports each change
       // of PageLoadState's estimated progress; GTK notifies
@@ -260,16 +339,29 @@ export class WebKitEngine {
         iosWebView.webContentProcessDidTerminate(view);
         return null;
       // createWebViewWithConfiguration (window.open, or a new-window action
-      // the verdict allowed): the target frame is nil, so with onOpenWindow
-      // the event, else [webView loadRequest:navigationAction.request] in
-      // this view, the request's method and body kept; it returns nil, so
-      // no new view exists. GTK's create signal, answered with no view.
+      // the verdict allowed), as the patch answers it (RNCWindowRules.m,
+      // the driver's answer): a window held for the pop-up, reported with
+      // onWindowPending; or, as the library answers, the target frame being
+      // nil, with onOpenWindow the event, else [webView
+      // loadRequest:navigationAction.request] in this view, the request's
+      // method and body kept, and no new view; or nothing at all.
       case 'createWebView':
+        if (signal.answer === 'held') {
+          this.windowHeld = true;
+          holdWindow();
+          return null;
+        }
+        if (signal.answer === 'refused') return null;
         if (nativeWebView().props.hasOnOpenWindowEvent) {
           openWindow(signal.url);
           return null;
         }
         return { type: 'loadCreatedRequest' };
+      // webViewDidClose:, the UI delegate of the view showing the page: the
+      // pop-up's sends onWindowClose; the main view's sends nothing.
+      case 'close':
+        if (signal.popup) closeWindow();
+        return null;
       // The download delegate tells JavaScript nothing.
       case 'downloadStarted':
       case 'downloadFailed':
@@ -285,8 +377,12 @@ export class WebKitEngine {
   // decidePolicyForNavigationAction. With onOpenWindow set and no target
   // frame (a new-window action), the navigation is cancelled and
   // onOpenWindow sent with the request's URL. Otherwise the verdict is asked
-  // (the builder), and once it allows a top-frame load, onLoadingStart with
-  // the request's URL and type and baseEvent as the view reads then.
+  // (the builder), and once it allows a top-frame load that has a target
+  // frame (the app's patch: a new window's action loads nothing in this
+  // view), onLoadingStart with the request's URL and type and baseEvent as
+  // the view reads then. A pop-up's first navigation, held by the patch
+  // until the pop-up's view adopted the window, is asked here in the same
+  // way, of the pop-up's verdict.
   // mainDocumentURL is the request's first party (FrameLoader::
   // addExtraFieldsToRequest): the request's own URL for a main-frame load,
   // the top document's for a frame. GTK 2.50 exposes neither the target
@@ -313,13 +409,14 @@ export class WebKitEngine {
     };
     const verdict = iosWebView.decidePolicyForNavigationAction(view, request);
     const allow = verdict || this.letThrough.delete(signal.url);
-    if (allow && signal.url === signal.mainDocumentUrl && !download)
+    if (allow && !signal.newWindow && signal.url === signal.mainDocumentUrl && !download)
       iosWebView.navigationAllowed(view, signal.url, signal.navigationType);
     return allow;
   }
 
   // What the app handed the native view since the last look.
   private queueAppCommands() {
+    this.followPopup();
     const view = nativeWebView();
     // The host instance, which React keeps for the life of the native view
     // (the test renderer gives it out only through the fiber); iOS views
@@ -342,26 +439,30 @@ export class WebKitEngine {
       if (source !== this.last?.url) this.queued.push({ type: 'loadUrl', url: source });
     }
     const calls = jest.mocked(UIManager.dispatchViewManagerCommand).mock.calls;
-    for (const [, command, args] of calls.slice(this.seenCommands)) {
+    for (const [tag, command, args] of calls.slice(this.seenCommands)) {
+      // A command to a pop-up the app has let go reaches no view.
+      if (tag !== this.popupTag && this.popupTags.has(tag as number)) continue;
+      const popup = tag === this.popupTag ? { popup: true } : {};
       const commandName = String(command);
       const [first] = (args ?? []) as unknown[];
       switch (commandName) {
         case 'goBack':
         case 'goForward':
         case 'stopLoading':
-          this.queued.push({ type: commandName });
+          this.queued.push({ type: commandName, ...popup });
           break;
         // RNCWebViewImpl.m, reload: the source again when the view has no
-        // URL (a first load that failed), else [webView reload].
+        // URL (a first load that failed), else [webView reload]. The
+        // pop-up has no source.
         case 'reload':
           this.queued.push(
-            this.loadedSource && !this.last?.url
+            this.loadedSource && !this.last?.url && !popup.popup
               ? { type: 'loadUrl', url: this.loadedSource }
-              : { type: 'reload' },
+              : { type: 'reload', ...popup },
           );
           break;
         case 'injectJavaScript':
-          this.queued.push({ type: 'evaluate', script: String(first) });
+          this.queued.push({ type: 'evaluate', script: String(first), ...popup });
           break;
         // RNCWebView.mm, loadUrl: "android only", nothing on iOS.
         case 'loadUrl':

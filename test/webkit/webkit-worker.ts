@@ -16,7 +16,7 @@ import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import type { Duplex } from 'node:stream';
 
-import { downloadRulesLibrary } from './download-rules-library';
+import { iosRulesLibrary } from './ios-rules-library';
 import type { DriverRequest, WebKitSignal, WorkerReply, WorkerRequest } from './webkit-protocol';
 import { type FixtureSite, startFixtureSite } from '../engine/fixture-site';
 
@@ -115,12 +115,7 @@ function startDriver(display: string, proxyPort: number): Promise<string> {
   downloadDir = mkdtempSync(join(tmpdir(), 'webkit-downloads-'));
   const child = spawn(
     kPython,
-    [
-      join(__dirname, 'webkit-driver.py'),
-      `http://127.0.0.1:${proxyPort}`,
-      downloadDir,
-      downloadRulesLibrary(),
-    ],
+    [join(__dirname, 'webkit-driver.py'), `http://127.0.0.1:${proxyPort}`, downloadDir, iosRulesLibrary()],
     {
       stdio: ['pipe', 'pipe', 'pipe'],
       // Its own process group, WebKit's web and network processes with it,

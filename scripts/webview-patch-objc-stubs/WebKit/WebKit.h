@@ -122,6 +122,7 @@ API_AVAILABLE(ios(8.0))
 @interface WKScriptMessage : NSObject
 @property (nonatomic, readonly, copy) id body API_AVAILABLE(ios(8.0));
 @property (nonatomic, readonly, copy) NSString *name API_AVAILABLE(ios(8.0));
+@property (nullable, nonatomic, readonly, weak) WKWebView *webView API_AVAILABLE(ios(8.0));
 @property (nonatomic, readonly, copy) WKFrameInfo *frameInfo API_AVAILABLE(ios(8.0));
 @end
 
