@@ -616,11 +616,12 @@ export type NewWindowRequest = {
 // 2. WebKit asks the UI delegate for the window
 //    (continueLoadAfterNewWindowPolicy, dispatchCreatePage), and
 //    createWebViewWithConfiguration answers as the patch's window rule does
-//    (RNCWindowRules.m; the WebKit engine runs the shipped rule). An http or
-//    https GET from the main view, with no window held or shown, is held
-//    for the pop-up: onWindowPending, and the pop-up the app mounts adopts
-//    the window, whose first load, held until then, goes to the pop-up's
-//    verdict and loads there as a first load does. Anything else goes the
+//    (RNCWindowRules.m; the WebKit engine runs the shipped rule). A window
+//    whose address is not http or https gets nothing. An http or https GET
+//    from the main view, with no window held or shown, is held for the
+//    pop-up: onWindowPending, and the pop-up the app mounts adopts the
+//    window, whose first load, held until then, goes to the pop-up's
+//    verdict and loads there as a first load does. A POST goes the
 //    library's way: [webView loadRequest:navigationAction.request] on this
 //    view, a load of its main frame, which WebKit asks about as
 //    WKNavigationTypeOther with the request's own URL as the main
@@ -648,7 +649,8 @@ export function openNewWindowOnIos(
     verdicts.push(allowed);
     if (!allowed) return verdicts;
   }
-  if (/^https?:/i.test(targetUrl) && method === 'GET') {
+  if (!/^https?:/i.test(targetUrl)) return verdicts;
+  if (method === 'GET') {
     holdWindow();
     verdicts.push(inPopup(() => playCreatedLoad(targetUrl, method, '')));
     return verdicts;

@@ -12,9 +12,9 @@ import {
 } from '../../test/web-view-native.ios';
 
 // iOS passes no onOpenWindow: the patch holds an http or https window a
-// page of the site opens for the pop-up, and the library loads any other new
-// window's request in this view, so the verdict judges it, and a _blank form
-// posts its data once, there.
+// page of the site opens for the pop-up, and the library loads a form
+// posted into a new window in this view, so the verdict judges it, and the
+// form posts its data once, there.
 const kPage = `https://${siteHost}/forum/topic.php?id=7`;
 
 const popup = () => screen.queryByTestId('popup-window');
@@ -75,16 +75,15 @@ describe('targets that stay refused', () => {
 
   // A frame's request carries the page as its first party, so the frame
   // rule lets the new-window ask through; the window's first load, in the
-  // pop-up or in this view, is then a top frame, judged by the address rule.
-  it.each(['https://ads.example.net/', 'about:blank', `https://${siteHost}.evil.org/`])(
-    '%p opened from a frame inside the page',
-    (target) => {
-      renderApp();
-      expect(openNewWindowOnIos(target, { via: 'link', shownUrl: kPage, fromFrame: true })).toEqual([
-        true,
-        false,
-      ]);
-      expect(popup()).toBeNull();
-    },
-  );
+  // pop-up, is then a top frame, judged by the address rule. A window that
+  // is no web address gets nothing.
+  it.each<[string, boolean[]]>([
+    ['https://ads.example.net/', [true, false]],
+    [`https://${siteHost}.evil.org/`, [true, false]],
+    ['about:blank', [true]],
+  ])('%p opened from a frame inside the page', (target, verdicts) => {
+    renderApp();
+    expect(openNewWindowOnIos(target, { via: 'link', shownUrl: kPage, fromFrame: true })).toEqual(verdicts);
+    expect(popup()).toBeNull();
+  });
 });

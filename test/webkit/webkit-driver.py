@@ -315,6 +315,11 @@ class Driver:
         page.handlers = []
         self.pages.remove(page)
         self.decisions = {key: held for key, held in self.decisions.items() if held[2] is not page}
+        # WKWebView closes its page when it goes (WebPageProxy::close); GTK's
+        # view does so in its dispose, which Python's reference would put
+        # off, leaving the window alive to its opener's window.open by name.
+        page.window.set_child(None)
+        page.view.run_dispose()
         page.window.destroy()
 
     def main_page(self):

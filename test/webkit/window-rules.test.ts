@@ -22,12 +22,14 @@ const kCases: Case[] = [
   ['an http page, the scheme in capitals', true, false, false, 'HTTP', 'GET', 'held'],
   ['a request with no method (a GET)', true, false, false, 'https', null, 'held'],
   // The library's own path, which loads the request in the opener under
-  // its verdict: a form posted into a new window keeps its data.
+  // its verdict: a form posted into a new window keeps its data. Nothing
+  // but a web address may load there in place of the page.
   ['a form posted into a new window', true, false, false, 'https', 'POST', 'opener-loads'],
-  ['an empty window', true, false, false, 'about', 'GET', 'opener-loads'],
-  ['a data: window', true, false, false, 'data', 'GET', 'opener-loads'],
-  ['a scheme that only starts like https', true, false, false, 'httpsx', 'GET', 'opener-loads'],
-  ['no address at all', true, false, false, null, 'GET', 'opener-loads'],
+  ['an empty window', true, false, false, 'about', 'GET', 'refused'],
+  ['a data: window', true, false, false, 'data', 'GET', 'refused'],
+  ['a scheme that only starts like https', true, false, false, 'httpsx', 'GET', 'refused'],
+  ['no address at all', true, false, false, '', 'GET', 'refused'],
+  ['no scheme', true, false, false, null, 'GET', 'refused'],
   ['a view that holds no windows', false, false, false, 'https', 'GET', 'opener-loads'],
   // One window at a time, and none from the pop-up.
   ['a window from the pop-up', true, true, false, 'https', 'GET', 'refused'],
