@@ -7,6 +7,6 @@ import type { PopupVerdictProps } from './popup-verdict';
 // is refused (RNCPopupWindow.FirstLoadClient).
 const kNoVerdict: PopupVerdictProps = {};
 
-export function usePopupVerdict(_shownRef: RefObject<boolean>, _onClose: () => void): PopupVerdictProps {
+export function usePopupVerdict(_loadedRef: RefObject<boolean>, _onClose: () => void): PopupVerdictProps {
   return kNoVerdict;
 }

@@ -7,8 +7,11 @@ import type { LoadRequest } from './frame-rules';
 
 // What the pop-up's web view is given for its verdict: on iOS a hook that
 // applies the main view's rule and closes a window whose first load it
-// refuses (shownRef: whether a load was allowed and shown); on Android
+// refuses before a page of it has loaded (loadedRef); on Android
 // nothing, as the patch judges natively and closes such a window itself.
 export type PopupVerdictProps = { onShouldStartLoadWithRequest?: (request: LoadRequest) => boolean };
 
-export declare function usePopupVerdict(shownRef: RefObject<boolean>, onClose: () => void): PopupVerdictProps;
+export declare function usePopupVerdict(
+  loadedRef: RefObject<boolean>,
+  onClose: () => void,
+): PopupVerdictProps;

@@ -3,16 +3,17 @@ import { type RefObject, useCallback, useMemo } from 'react';
 import { allowsLoadRequest, type LoadRequest } from './frame-rules';
 import type { PopupVerdictProps } from './popup-verdict';
 
-// The main view's verdict. A top-frame load it refuses before anything was
-// shown is the window's first: nothing will show, so it closes.
-export function usePopupVerdict(shownRef: RefObject<boolean>, onClose: () => void): PopupVerdictProps {
+// The main view's verdict. A top-frame load it refuses before a page of the
+// window has loaded (its first, or that load's redirect): nothing would
+// show, so it closes.
+export function usePopupVerdict(loadedRef: RefObject<boolean>, onClose: () => void): PopupVerdictProps {
   const onShouldStartLoadWithRequest = useCallback(
     (request: LoadRequest) => {
       const allowed = allowsLoadRequest(request);
-      if (!allowed && !shownRef.current && request.isTopFrame !== false) onClose();
+      if (!allowed && !loadedRef.current && request.isTopFrame !== false) onClose();
       return allowed;
     },
-    [shownRef, onClose],
+    [loadedRef, onClose],
   );
   return useMemo(() => ({ onShouldStartLoadWithRequest }), [onShouldStartLoadWithRequest]);
 }

@@ -127,16 +127,16 @@ export function PopupWindow({ backRef, onClose }: PopupWindowProps) {
     [shown, canGoBack, onClose],
   );
 
-  // Whether a load the verdict allowed started: the verdict closes a window
-  // it refuses before that (popup-verdict.ios.ts).
-  const shownRef = useRef(false);
-  const verdictProps = usePopupVerdict(shownRef, onClose);
+  // Whether a page of the window has loaded: the verdict closes a window
+  // whose load it refuses before that (popup-verdict.ios.ts), a redirect
+  // of the first load included, which would leave it showing nothing.
+  const loadedRef = useRef(false);
+  const verdictProps = usePopupVerdict(loadedRef, onClose);
 
   // A load the verdict allowed: Android's start report is its commit, iOS's
   // comes once the verdict allowed it.
   const onLoadStart = useCallback(
     (event: WebViewNavigationEvent) => {
-      shownRef.current = true;
       setShown(true);
       if (Platform.OS === 'android') onPageCommitted(event);
     },
@@ -144,6 +144,7 @@ export function PopupWindow({ backRef, onClose }: PopupWindowProps) {
   );
   const onLoad = useCallback(
     (event: WebViewNavigationEvent) => {
+      loadedRef.current = true;
       if (Platform.OS === 'ios') onPageCommitted(event);
     },
     [onPageCommitted],
