@@ -217,7 +217,9 @@ export function HomeScreen() {
           onContentProcessDidTerminate={onWebContentGone}
           nativeConfig={openerConfig}
         />
-        {popupKey !== null && <PopupWindow key={popupKey} backRef={popupBackRef} onClose={closePopup} />}
+        {popupKey !== null && (
+          <PopupWindow key={`popup-${popupKey}`} backRef={popupBackRef} onClose={closePopup} />
+        )}
       </KeyboardAvoidingArea>
     </View>
   );
