@@ -5,7 +5,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { buildStartAddress, siteHost } from './address-rules';
 import { kEdgeSwipeCloseDistance } from './popup-close-edge.ios';
-import { type FixtureRoutes, page, redirect } from '../../test/engine/engine-web-view';
+import { download, type FixtureRoutes, page, redirect } from '../../test/engine/engine-web-view';
 import { kFirstClockReadingMs, renderApp } from '../../test/render-app';
 import { kStartPath } from '../../test/site-pages';
 import { flatStyle } from '../../test/tree';
@@ -36,10 +36,13 @@ const kRoutes: FixtureRoutes = {
       'window.close()">pick</button>' +
       '<a id="more" href="/picker.php?page=2">more</a>' +
       '<a id="away" href="https://ads.example.net/">away</a>' +
+      '<a id="list" href="/list.csv">list</a>' +
+      `<button id="tab" onclick="history.pushState(null, '', '/picker.php?tab=2')">tab</button>` +
       `<button id="again" onclick="window.open('/picker.php?again=1')">again</button>`,
   ),
   [`${site}/picker.php?page=2`]: page('<p>page 2</p>'),
   [`${site}/got.php?data=picked`]: page('ok'),
+  [`${site}/list.csv`]: download('list.csv'),
   [`${site}/moved.php`]: redirect('https://ads.example.net/'),
   'https://ads.example.net/': page('ad'),
 };
@@ -93,6 +96,19 @@ it('lets the picker message its opener, write into its field and close itself, t
   pageUntouched();
 });
 
+// The library's history shim runs in the pop-up's page too, and its
+// messages are the pop-up's: a step its page adds leaves the swipe to WebKit.
+it("follows the pop-up's own history steps, made by its page's script", () => {
+  openPicker();
+  expect(screen.getByTestId('popup-close-edge')).toBeOnTheScreen();
+  engine().tap('#tab', { inPopup: true });
+  expect(engine().delivered.filter(({ signal }) => signal === 'historyShim')).toEqual([
+    expect.objectContaining({ url: `${site}/picker.php?tab=2`, inPopup: true }),
+  ]);
+  expect(screen.queryByTestId('popup-close-edge')).toBeNull();
+  pageUntouched();
+});
+
 it('judges the pop-up own navigations: off the site refused, on the site allowed', () => {
   openPicker();
   engine().tap('#away', { inPopup: true });
@@ -104,6 +120,17 @@ it('judges the pop-up own navigations: off the site refused, on the site allowed
     current: `${site}/picker.php?page=2`,
     forward: [],
   });
+  pageUntouched();
+});
+
+// The pop-up is the page's in all but its history: an attachment it is
+// offered is saved through the share sheet, and the pop-up stays.
+it('saves a file the pop-up offers, as the page would', () => {
+  openPicker();
+  engine().tap('#list', { inPopup: true });
+  expect(engine().downloads).toMatchObject([{ url: `${site}/list.csv`, step: 'sheet', leftBehind: false }]);
+  expect(engine().popupLast?.history.current).toBe(`${site}/picker.php`);
+  expect(popupShown()).toBe(true);
   pageUntouched();
 });
 

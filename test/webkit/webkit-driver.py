@@ -190,9 +190,9 @@ class Page:
         self.committed_url = ""
         # Navigations allowed and not answered yet: [url, main frame?].
         self.in_flight = []
-        # Whether the view's address changed since its last history shim
+        # Where the view stood at its last load event or history shim
         # message (see on_history_shim).
-        self.moved = False
+        self.settled = None
         self.terminated = False
         self.handlers = []
         self.gone = False
@@ -294,7 +294,6 @@ class Driver:
             ("load-changed", self.on_load_changed),
             ("load-failed", self.on_load_failed),
             ("notify::estimated-load-progress", self.on_progress),
-            ("notify::uri", self.on_uri),
             ("web-process-terminated", self.on_terminated),
             ("create", self.on_create),
             ("close", self.on_close),
@@ -374,22 +373,25 @@ class Driver:
     def on_history_shim(self, _manager, value):
         # The user content manager the views share does not say which view
         # a message came from. The shim posts after the page moved its
-        # address (pushState, replaceState, a step in its history), so the
-        # message is the view's whose address changed since its last one;
-        # where that does not tell, the run stops rather than guess.
-        moved = [page for page in self.pages if page.moved]
+        # address or its place in its history (pushState, replaceState, a
+        # step), so the message is the view's that moved since its last load
+        # event or message; where that does not tell, the run stops rather
+        # than guess.
+        moved = [page for page in self.pages if page.settled != self.standing(page)]
         candidates = self.pages if len(self.pages) == 1 else moved
         if len(candidates) != 1:
             raise RuntimeError(
                 "a history shim message that %d of %d views could have sent" % (len(candidates), len(self.pages))
             )
         page = candidates[0]
-        page.moved = False
+        page.settled = self.standing(page)
         self.emit("historyShim", page, type=value.to_string())
 
-    @guarded
-    def on_uri(self, _view, _param, page):
-        page.moved = True
+    @staticmethod
+    def standing(page):
+        bf = page.view.get_back_forward_list()
+        current = bf.get_current_item()
+        return page.view.get_uri(), current.get_uri() if current else None, len(bf.get_back_list())
 
     @guarded
     def on_progress(self, view, _param, page):
@@ -411,6 +413,8 @@ class Driver:
             page.provisional_url = None
         if event == WebKit.LoadEvent.COMMITTED:
             page.committed_url = view.get_uri() or ""
+        if event in (WebKit.LoadEvent.COMMITTED, WebKit.LoadEvent.FINISHED):
+            page.settled = self.standing(page)
         self.emit("load", page, event=name)
 
     @guarded
