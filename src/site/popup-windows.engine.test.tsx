@@ -4,10 +4,10 @@
 import { screen } from '@testing-library/react-native';
 
 import { buildStartAddress, siteHost } from './address-rules';
-import { androidEngineForFile, type FixtureRoutes, page, redirect } from '../../test/engine/engine-web-view';
+import { androidEngineForFile } from '../../test/engine/engine-web-view';
 import { pressBack } from '../../test/interaction';
+import { kEditorText, kPopupRoutes } from '../../test/popup-pages';
 import { kFirstClockReadingMs, renderApp } from '../../test/render-app';
-import { kStartPath } from '../../test/site-pages';
 import { flatStyle } from '../../test/tree';
 import { inPopup, renderProcessGone, viewCommands } from '../../test/web-view-native.android';
 
@@ -15,44 +15,14 @@ const engine = androidEngineForFile();
 const site = `https://${siteHost}`;
 const kStart = buildStartAddress(kFirstClockReadingMs);
 
-// An editor with a text and a picker that adds to it: the picker posts a
-// message to its opener, writes into the opener's field, and closes itself.
-// The editor reports what it got with a request the fixture serves.
-const kRoutes: FixtureRoutes = {
-  [`${site}${kStartPath}`]: page(
-    '<textarea id="text">typed</textarea>' +
-      `<button id="add" onclick="window.open('/picker.php', 'picker', 'width=400')">add</button>` +
-      `<button id="away" onclick="window.open('https://ads.example.net/')">away</button>` +
-      `<button id="moved" onclick="window.open('/moved.php')">moved</button>` +
-      `<button id="empty" onclick="window.open('')">empty</button>` +
-      `<button id="written" onclick="window.open('about:blank').document.write('<p>wait</p>')">written</button>` +
-      `<button id="then" onclick="window.open('').location = '/picker.php'">then</button>` +
-      '<script>addEventListener("message", (e) => fetch("/got.php?data=" + encodeURIComponent(e.data)))</script>',
-  ),
-  [`${site}/picker.php`]: page(
-    '<button id="pick" onclick="' +
-      "opener.postMessage('picked', '*');" +
-      "opener.document.getElementById('text').value += ' [[File:tea.png]]';" +
-      'window.close()">pick</button>' +
-      '<a id="more" href="/picker.php?page=2">more</a>' +
-      '<a id="away" href="https://ads.example.net/">away</a>' +
-      `<button id="again" onclick="window.open('/picker.php?again=1')">again</button>`,
-  ),
-  [`${site}/picker.php?page=2`]: page('<p>page 2</p>'),
-  [`${site}/got.php?data=picked`]: page('ok'),
-  [`${site}/moved.php`]: redirect('https://ads.example.net/'),
-  'https://ads.example.net/': page('ad'),
-};
-
 const popup = () => screen.queryByTestId('popup-window');
 const popupShown = () => popup() !== null && flatStyle(popup()!).opacity !== 0;
 const servedPaths = () => engine().served.map(({ url }) => url.replace(site, ''));
-const editorText = `document.getElementById('text').value`;
 
 // The editor, and the picker opened over it.
 function openPicker() {
   renderApp();
-  engine().newPage(kRoutes);
+  engine().newPage(kPopupRoutes);
   engine().open();
   engine().tap('#add');
   expect(popup()).toBeOnTheScreen();
@@ -68,7 +38,7 @@ it('lets the picker message its opener, write into its field and close itself, t
   expect(servedPaths()).toContain('/got.php?data=picked');
   // The field holds what was typed and what the picker added: the opener
   // was neither reloaded nor replaced.
-  engine().runPageScript(`fetch('/got.php?data=' + encodeURIComponent(${editorText}))`);
+  engine().runPageScript(`fetch('/got.php?data=' + encodeURIComponent(${kEditorText}))`);
   expect(servedPaths()).toContain(`/got.php?data=${encodeURIComponent('typed [[File:tea.png]]')}`);
   expect(engine().history.urls).toEqual([kStart]);
   expect(viewCommands()).toEqual([]);
@@ -106,7 +76,7 @@ it.each([
   ['on the site but redirected off it', '#moved'],
 ])('closes a window whose first load is %s, and opens the next one', (_case, button) => {
   renderApp();
-  engine().newPage(kRoutes);
+  engine().newPage(kPopupRoutes);
   engine().open();
   engine().tap(button);
   expect(popup()).toBeNull();
@@ -124,7 +94,7 @@ it.each([
   ['opened on about:blank and written into', '#written'],
 ])('shows nothing for a window %s, and opens the picker after it', (_case, button) => {
   renderApp();
-  engine().newPage(kRoutes);
+  engine().newPage(kPopupRoutes);
   engine().open();
   engine().tap(button);
   expect(popup()).toBeOnTheScreen();
@@ -139,7 +109,7 @@ it.each([
 
 it('shows a window opened empty, then sent to a page of the site', () => {
   renderApp();
-  engine().newPage(kRoutes);
+  engine().newPage(kPopupRoutes);
   engine().open();
   engine().tap('#then');
   expect(popupShown()).toBe(true);

@@ -5,9 +5,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { buildStartAddress, siteHost } from './address-rules';
 import { kEdgeSwipeCloseDistance } from './popup-close-edge.ios';
-import { download, type FixtureRoutes, page, redirect } from '../../test/engine/engine-web-view';
+import { kEditorText, kPopupRoutes } from '../../test/popup-pages';
 import { kFirstClockReadingMs, renderApp } from '../../test/render-app';
-import { kStartPath } from '../../test/site-pages';
 import { flatStyle } from '../../test/tree';
 import { viewCommands } from '../../test/web-view-native';
 import { webKitEngineForFile } from '../../test/webkit/webkit-web-view';
@@ -16,42 +15,10 @@ const engine = webKitEngineForFile();
 const site = `https://${siteHost}`;
 const kStart = buildStartAddress(kFirstClockReadingMs);
 
-// An editor with a text and a picker that adds to it: the picker posts a
-// message to its opener, writes into the opener's field, and closes itself.
-// The editor reports what it got with a request the fixture serves.
-const kRoutes: FixtureRoutes = {
-  [`${site}${kStartPath}`]: page(
-    '<textarea id="text">typed</textarea>' +
-      `<button id="add" onclick="window.open('/picker.php', 'picker', 'width=400')">add</button>` +
-      `<button id="away" onclick="window.open('https://ads.example.net/')">away</button>` +
-      `<button id="moved" onclick="window.open('/moved.php')">moved</button>` +
-      `<button id="empty" onclick="window.open('')">empty</button>` +
-      `<button id="then" onclick="window.open('').location = '/picker.php'">then</button>` +
-      '<script>addEventListener("message", (e) => fetch("/got.php?data=" + encodeURIComponent(e.data)))</script>',
-  ),
-  [`${site}/picker.php`]: page(
-    '<button id="pick" onclick="' +
-      "opener.postMessage('picked', '*');" +
-      "opener.document.getElementById('text').value += ' [[File:tea.png]]';" +
-      'window.close()">pick</button>' +
-      '<a id="more" href="/picker.php?page=2">more</a>' +
-      '<a id="away" href="https://ads.example.net/">away</a>' +
-      '<a id="list" href="/list.csv">list</a>' +
-      `<button id="tab" onclick="history.pushState(null, '', '/picker.php?tab=2')">tab</button>` +
-      `<button id="again" onclick="window.open('/picker.php?again=1')">again</button>`,
-  ),
-  [`${site}/picker.php?page=2`]: page('<p>page 2</p>'),
-  [`${site}/got.php?data=picked`]: page('ok'),
-  [`${site}/list.csv`]: download('list.csv'),
-  [`${site}/moved.php`]: redirect('https://ads.example.net/'),
-  'https://ads.example.net/': page('ad'),
-};
-
 const popup = () => screen.queryByTestId('popup-window');
 const popupShown = () => popup() !== null && flatStyle(popup()!).opacity !== 0;
 const servedPaths = () => engine().served.map(({ url }) => url.replace(site, ''));
 const offSiteRequests = () => engine().served.filter(({ url }) => url.startsWith('https://ads.example.net'));
-const editorText = `document.getElementById('text').value`;
 const pageUntouched = () => {
   expect(engine().last?.history).toEqual({ back: [], current: kStart, forward: [] });
   expect(viewCommands()).toEqual([]);
@@ -59,7 +26,7 @@ const pageUntouched = () => {
 
 function openEditor() {
   renderApp();
-  engine().newPage(kRoutes);
+  engine().newPage(kPopupRoutes);
   engine().open();
 }
 
@@ -90,7 +57,7 @@ it('lets the picker message its opener, write into its field and close itself, t
   expect(servedPaths()).toContain('/got.php?data=picked');
   // The field holds what was typed and what the picker added: the opener
   // was neither reloaded nor replaced.
-  engine().runPageScript(`fetch('/got.php?data=' + encodeURIComponent(${editorText}))`);
+  engine().runPageScript(`fetch('/got.php?data=' + encodeURIComponent(${kEditorText}))`);
   expect(servedPaths()).toContain(`/got.php?data=${encodeURIComponent('typed [[File:tea.png]]')}`);
   expect(engine().replacedViews).toBe(0);
   pageUntouched();
@@ -167,6 +134,7 @@ it.each([
 // page's view, which the verdict refuses, and window.open returns null.
 it.each([
   ['opened empty', '#empty'],
+  ['opened on about:blank and written into', '#written'],
   ['opened empty, then sent to a page of the site', '#then'],
 ])('opens nothing for a window %s, and the picker after it', (_case, button) => {
   openEditor();
