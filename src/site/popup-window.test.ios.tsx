@@ -5,10 +5,10 @@ import { kEdgeSwipeCloseDistance } from './popup-close-edge.ios';
 import { renderApp } from '../../test/render-app';
 import {
   askToNavigate,
-  holdWindow,
   inPopup,
   loadPage,
   nativeWebView,
+  openNewWindowOnIos,
   showPage,
   viewCommands,
 } from '../../test/web-view-native.ios';
@@ -25,9 +25,7 @@ function openPicker() {
   renderApp();
   showPage(kEditor, { canGoBack: true });
   const main = nativeWebView();
-  holdWindow();
-  inPopup(() => askToNavigate(kPicker));
-  inPopup(() => loadPage(kPicker));
+  expect(openNewWindowOnIos(kPicker, { via: 'script', shownUrl: kEditor })).toEqual([true]);
   return main;
 }
 
