@@ -40,6 +40,8 @@ QUIET_S = 0.04
 SETTLE_LIMIT_S = 8.0
 # How long an allowed main-frame load may take to start (a new web process).
 AWAIT_START_LIMIT_S = 3.0
+# How long a new web process is given to finish its launch before it is killed.
+LAUNCH_S = 0.5
 
 # react-native-webview's history shim, word for word (RNCWebViewImpl.m,
 # resetupScripts: html5HistoryAPIShimSource), injected at document start in
@@ -799,7 +801,14 @@ class Driver:
         # pressure), rather than the API's terminate_web_process, which
         # WebKit reports as asked for. The view's web process is this process's
         # child (no sandbox in between, see webkit-worker.ts).
-        killed = 0
+        # One still starting (WebKit keeps a spare one warm, and starts one
+        # for a view) is killed only once it is past its launch: killed
+        # inside it, WebKit's UI process aborts ("readPIDFromPeer"), which no
+        # phone's does.
+        with open("/proc/uptime") as f:
+            uptime = float(f.read().split()[0])
+        ticks = os.sysconf("SC_CLK_TCK")
+        targets = []
         for entry in os.listdir("/proc"):
             if not entry.isdigit():
                 continue
@@ -811,10 +820,12 @@ class Driver:
             except OSError:
                 continue
             if int(fields[1]) == os.getpid() and name.startswith("WebKitWebProces"):
-                os.kill(int(entry), 9)
-                killed += 1
-        if killed == 0:
+                targets.append((int(entry), uptime - int(fields[19]) / ticks))
+        if not targets:
             raise RuntimeError("no web process to kill")
+        time.sleep(max(0.0, LAUNCH_S - min(age for _pid, age in targets)))
+        for pid, _age in targets:
+            os.kill(pid, 9)
         # WebKit learns of it when the process's connection closes, a moment
         # later: the answer waits for each view's web-process-terminated.
         for page in self.pages:
