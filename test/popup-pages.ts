@@ -3,7 +3,8 @@
 // message to its opener, writes into the opener's field, and closes itself;
 // the editor reports what it got with a request the fixture serves. Each
 // button opens one kind of window: off the site, redirected off it, empty,
-// empty and written into, empty and then sent to the picker.
+// empty and written into, empty and then sent to the picker, the picker
+// closed at once by the editor, or a file.
 import { download, type FixtureRoutes, page, redirect } from './engine/engine-web-view';
 import { kStartPath } from './site-pages';
 import { siteHost } from '../src/site/address-rules';
@@ -19,6 +20,8 @@ export const kPopupRoutes: FixtureRoutes = {
       `<button id="empty" onclick="window.open('')">empty</button>` +
       `<button id="written" onclick="window.open('about:blank').document.write('<p>wait</p>')">written</button>` +
       `<button id="then" onclick="window.open('').location = '/picker.php'">then</button>` +
+      `<button id="shut" onclick="window.open('/picker.php').close()">shut</button>` +
+      '<a id="attachment" target="_blank" href="/list.csv">attachment</a>' +
       '<script>addEventListener("message", (e) => fetch("/got.php?data=" + encodeURIComponent(e.data)))</script>',
   ),
   [`${site}/picker.php`]: page(

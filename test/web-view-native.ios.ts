@@ -620,8 +620,9 @@ export type NewWindowRequest = {
 //    whose address is not http or https gets nothing. An http or https GET
 //    from the main view, with no window held or shown, is held for the
 //    pop-up: onWindowPending, and the pop-up the app mounts adopts the
-//    window, whose first load, held until then, goes to the pop-up's
-//    verdict and loads there as a first load does. A POST goes the
+//    window, whose first navigation, held undecided until then, goes to the
+//    pop-up's verdict and loads there as a first load does. A window from
+//    the pop-up, or while one is held or shown, gets nothing. A POST goes the
 //    library's way: [webView loadRequest:navigationAction.request] on this
 //    view, a load of its main frame, which WebKit asks about as
 //    WKNavigationTypeOther with the request's own URL as the main
@@ -649,10 +650,11 @@ export function openNewWindowOnIos(
     verdicts.push(allowed);
     if (!allowed) return verdicts;
   }
-  if (!/^https?:/i.test(targetUrl)) return verdicts;
+  const windowLives = nativeWebViews().some((view) => view.props.adoptsPendingWindow);
+  if (!/^https?:/i.test(targetUrl) || windowLives) return verdicts;
   if (method === 'GET') {
     holdWindow();
-    verdicts.push(inPopup(() => playCreatedLoad(targetUrl, method, '')));
+    verdicts.push(inPopup(() => playCreatedLoad(targetUrl, method, '', { adopted: true })));
     return verdicts;
   }
   verdicts.push(playCreatedLoad(targetUrl, method, shownUrl));
@@ -661,13 +663,21 @@ export function openNewWindowOnIos(
 
 // The new window's request loaded in a view: loadRequest in the opener, or
 // the first load of an adopted window. Either is a pending API request from
-// its first moment, so the view reads loading and reports its progress, at
-// the window's address, before WebKit asks about the load (the engine tests
-// show both). loadRequest:navigationAction.request keeps a form's POST.
-function playCreatedLoad(targetUrl: string, method: string, previousUrl: string): boolean {
+// its first moment, so the view reads loading and its progress, at the
+// window's address, before WebKit asks about the load (the engine tests
+// show both). An adopted window made that first progress while held, before
+// the pop-up's view observed it, so only the opener reports it.
+// loadRequest:navigationAction.request keeps a form's POST.
+function playCreatedLoad(
+  targetUrl: string,
+  method: string,
+  previousUrl: string,
+  { adopted = false } = {},
+): boolean {
   const load = loadDefaults(targetUrl, { previousUrl, byApp: true, navigationType: 'other' });
   const view = iosViewBefore(load);
-  iosWebView.estimatedProgressChanged(view, 0.1);
+  if (adopted) view.estimatedProgress = 0.1;
+  else iosWebView.estimatedProgressChanged(view, 0.1);
   const allowed = askToNavigate(targetUrl, {
     navigationType: 'other',
     isTopFrame: true,

@@ -147,6 +147,29 @@ it.each([
   pageUntouched();
 });
 
+// The editor closes the window before the app has mounted a view for it
+// (RNCHeldWindow notes it): nothing shows, and later windows still open.
+it('shows nothing for a window closed before its view took it, and opens the next one', () => {
+  openEditor();
+  engine().tap('#shut');
+  expect(popup()).toBeNull();
+  engine().tap('#add');
+  expect(popupShown()).toBe(true);
+  pageUntouched();
+});
+
+// A link to an attachment in a new window: the window's first load is the
+// file, saved through the share sheet, and no page is left to show.
+it('saves a file opened in a new window, then closes the window', () => {
+  openEditor();
+  engine().tap('#attachment');
+  expect(engine().downloads).toMatchObject([{ url: `${site}/list.csv`, step: 'sheet', leftBehind: false }]);
+  expect(popup()).toBeNull();
+  engine().tap('#add');
+  expect(popupShown()).toBe(true);
+  pageUntouched();
+});
+
 it('refuses a second window opened from the pop-up', () => {
   openPicker();
   engine().tap('#again', { inPopup: true });

@@ -456,12 +456,14 @@ class Driver:
         answer = self.window_rules.answer(
             True, page.popup, self.popup_page() is not None, urllib.parse.urlsplit(url).scheme, method
         )
-        self.emit("createWebView", page, url=url, method=method, answer=answer)
         if answer == "held":
             # A view from the configuration WebKit gives: related to its
             # opener. Its first navigation waits for the app's verdict in the
             # pop-up view that adopts it.
-            return self.add_page(WebKit.WebView(related_view=page.view), True).view
+            held = self.add_page(WebKit.WebView(related_view=page.view), True)
+            self.emit("createWebView", page, url=url, method=method, answer=answer, heldViewId=held.view_id)
+            return held.view
+        self.emit("createWebView", page, url=url, method=method, answer=answer, heldViewId=None)
         if answer == "opener-loads":
             # The library loads the request in the opener (loadCreatedRequest).
             self.created_request = request

@@ -61,9 +61,16 @@ export type WebKitSignal = { view: WebKitView; viewId: number; popup: boolean } 
   | { signal: 'historyShim'; type: string }
   | { signal: 'webProcessTerminated'; reason: string }
   // createWebViewWithConfiguration, with the patched library's answer
-  // (RNCWindowRules.m): a view held for the pop-up (whose signals follow as
-  // the pop-up's), none with the request loaded in the opener, or none.
-  | { signal: 'createWebView'; url: string; method: string; answer: 'held' | 'opener-loads' | 'refused' }
+  // (RNCWindowRules.m): a view held for the pop-up (heldViewId, whose
+  // signals follow as the pop-up's), none with the request loaded in the
+  // opener, or none.
+  | {
+      signal: 'createWebView';
+      url: string;
+      method: string;
+      answer: 'held' | 'opener-loads' | 'refused';
+      heldViewId: number | null;
+    }
   // webViewDidClose: the page called window.close().
   | { signal: 'close' }
   | { signal: 'downloadStarted'; url: string }

@@ -94,10 +94,11 @@ export class WebKitEngine {
   private viewName: unknown = null;
   private queued: DriverRequest[] = [];
   // The pop-up (popup-window.tsx): a window the patch holds
-  // (createWebViewWithConfiguration answered 'held') until the view mounted
-  // with adoptsPendingWindow takes it in didMoveToWindow; then the native
-  // view's tag and the driver's view it shows, known from its first signal.
-  private windowHeld = false;
+  // (createWebViewWithConfiguration answered 'held'), with RNCHeldWindow as
+  // its only delegate, until the view mounted with adoptsPendingWindow takes
+  // it in didMoveToWindow; then the native view's tag and the driver's view
+  // it shows.
+  private held: HeldWindow | null = null;
   private popupTag: number | null = null;
   private popupViewId: number | null = null;
   private readonly popupTags = new Set<number>();
@@ -137,7 +138,7 @@ export class WebKitEngine {
     this.offline = false;
     this.last = null;
     this.queued = [];
-    this.windowHeld = false;
+    this.held = null;
     this.popupTag = null;
     this.popupViewId = null;
     this.popupLast = null;
@@ -229,11 +230,16 @@ export class WebKitEngine {
         const answer = this.deliver(signal);
         if (answer) answers.push(answer);
       }
+      // The pop-up's view mounts once JavaScript has heard of the window,
+      // after WebKit has gone on with it: the phone's usual order.
+      const adopted = this.adoptHeldWindow();
+      if (adopted) answers.push(adopted);
       this.queueAppCommands();
       // The verdicts return while WebKit waits for them; commands posted to
       // the main queue run after them.
       const next = [...answers, ...this.queued.splice(0)];
-      if (reply.waiting > answers.length)
+      const stillHeld = this.held?.decision ? 1 : 0;
+      if (reply.waiting > answers.length + stillHeld)
         throw new Error(`${reply.waiting} policy decisions wait, and only ${answers.length} were asked`);
       if (next.length) requests.unshift(next);
     }
@@ -245,42 +251,62 @@ export class WebKitEngine {
       this.last = signal.view;
       return this.deliverTo(signal);
     }
-    this.followPopup();
-    // The pop-up's first signal names the view it adopted; a view the app
-    // let go gets no more events (its RNCWebViewImpl is gone), and a
-    // decision it held is cancelled.
-    if (this.popupTag !== null && this.popupViewId === null) this.popupViewId = signal.viewId;
-    if (this.popupTag === null || signal.viewId !== this.popupViewId) {
-      return signal.signal === 'decideNavigation'
-        ? { type: 'verdict', decisionId: signal.decisionId, allow: false }
-        : null;
+    const cancel = signal.signal === 'decideNavigation' ? this.cancel(signal) : null;
+    // Held, RNCHeldWindow is the window's only delegate: it keeps the first
+    // navigation undecided and cancels any other, notes a close or the end
+    // of its content process, and nothing else (no progress observer yet).
+    if (this.held && signal.viewId === this.held.viewId) {
+      if (signal.signal === 'decideNavigation') {
+        if (this.held.decision) return cancel;
+        this.held.decision = signal;
+      }
+      if (signal.signal === 'close' || signal.signal === 'webProcessTerminated') this.held.closed = true;
+      return null;
     }
+    // A view the app let go gets no more events (its RNCWebViewImpl is
+    // gone); WebKit cancels what it was deciding.
+    const mounted = nativeWebViews().some((view) => view.props.adoptsPendingWindow);
+    if (!mounted || signal.viewId !== this.popupViewId) return cancel;
     this.popupLast = signal.view;
     const answer = inPopup(() => this.deliverTo(signal));
     return answer?.type === 'loadCreatedRequest' ? { ...answer, popup: true } : answer;
   }
 
-  // The pop-up's native view as the app left it: one that mounted took the
-  // held window (didMoveToWindow), or closed at once if none was held; one
-  // that unmounted let its window go (destroyWebView).
+  private cancel(signal: WebKitSignal & { signal: 'decideNavigation' }): DriverRequest {
+    return { type: 'verdict', decisionId: signal.decisionId, allow: false };
+  }
+
+  // A pop-up's view the app unmounted let its window go (destroyWebView).
   private followPopup() {
     const popup = nativeWebViews().find((view) => view.props.adoptsPendingWindow);
-    const tag = popup ? viewTag(popup) : null;
-    if (this.popupTag !== null && tag !== this.popupTag) {
+    if (this.popupTag !== null && (!popup || viewTag(popup) !== this.popupTag)) {
       if (this.popupViewId !== null) this.queued.push({ type: 'closeView', viewId: this.popupViewId });
       this.popupTag = null;
       this.popupViewId = null;
       this.popupLast = null;
     }
-    if (popup && tag !== this.popupTag) {
-      if (this.windowHeld) {
-        this.windowHeld = false;
-        this.popupTag = tag;
-        this.popupTags.add(tag!);
-      } else {
-        closeWindow();
-      }
+  }
+
+  // RNCWebViewImpl.m, didMoveToWindow, for a view mounted with
+  // adoptsPendingWindow: it takes the held window, becomes its delegates
+  // and hands the held navigation to its own verdict; with nothing held, or
+  // a window its page closed (or whose process ended) meanwhile, it sends
+  // onWindowClose, and the held window goes, its navigation cancelled.
+  private adoptHeldWindow(): DriverRequest | null {
+    this.followPopup();
+    const popup = nativeWebViews().find((view) => view.props.adoptsPendingWindow);
+    if (!popup || viewTag(popup) === this.popupTag) return null;
+    const held = this.held;
+    this.held = null;
+    if (!held || held.closed) {
+      if (held) this.queued.push({ type: 'closeView', viewId: held.viewId });
+      closeWindow();
+      return held?.decision ? this.cancel(held.decision) : null;
     }
+    this.popupTag = viewTag(popup);
+    this.popupTags.add(this.popupTag);
+    this.popupViewId = held.viewId;
+    return held.decision ? this.deliver(held.decision) : null;
   }
 
   private deliverTo(signal: WebKitSignal): DriverRequest | null {
@@ -347,7 +373,7 @@ export class WebKitEngine {
       // method and body kept, and no new view; or nothing at all.
       case 'createWebView':
         if (signal.answer === 'held') {
-          this.windowHeld = true;
+          this.held = { viewId: signal.heldViewId!, decision: null, closed: false };
           holdWindow();
           return null;
         }
@@ -362,12 +388,16 @@ export class WebKitEngine {
       case 'close':
         if (signal.popup) closeWindow();
         return null;
-      // The download delegate tells JavaScript nothing.
+      // The download delegate tells JavaScript nothing, but for a pop-up
+      // whose first load became the download: with no page committed, once
+      // the download is done with (the sheet, played as dismissed, is done),
+      // it closes (RNCWebViewImpl.m, closeWindowShowingNothing).
       case 'downloadStarted':
-      case 'downloadFailed':
         return null;
+      case 'downloadFailed':
       case 'downloadFinished':
-        this.downloads.push(signal);
+        if (signal.signal === 'downloadFinished') this.downloads.push(signal);
+        if (signal.popup && signal.view.history.current === null) closeWindow();
         return null;
     }
   }
@@ -474,6 +504,12 @@ export class WebKitEngine {
     this.seenCommands = calls.length;
   }
 }
+
+type HeldWindow = {
+  viewId: number;
+  decision: (WebKitSignal & { signal: 'decideNavigation' }) | null;
+  closed: boolean;
+};
 
 function iosView(view: WebKitView): IosViewState {
   return {

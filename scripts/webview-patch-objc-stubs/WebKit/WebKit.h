@@ -214,6 +214,16 @@ API_AVAILABLE(ios(8.0))
 @end
 
 API_AVAILABLE(ios(8.0))
+@interface WKBackForwardListItem : NSObject
+@property (nonatomic, readonly, copy) NSURL *URL API_AVAILABLE(ios(8.0));
+@end
+
+API_AVAILABLE(ios(8.0))
+@interface WKBackForwardList : NSObject
+@property (nullable, nonatomic, readonly, strong) WKBackForwardListItem *currentItem API_AVAILABLE(ios(8.0));
+@end
+
+API_AVAILABLE(ios(8.0))
 @interface WKWebView : UIView
 - (instancetype)initWithFrame:(CGRect)frame configuration:(WKWebViewConfiguration *)configuration NS_DESIGNATED_INITIALIZER API_AVAILABLE(ios(8.0));
 @property (nonatomic, readonly, copy) WKWebViewConfiguration *configuration API_AVAILABLE(ios(8.0));
@@ -222,6 +232,7 @@ API_AVAILABLE(ios(8.0))
 @property (nonatomic, readonly, strong) UIScrollView *scrollView API_AVAILABLE(ios(8.0));
 @property (nullable, nonatomic, readonly, copy) NSString *title API_AVAILABLE(ios(8.0));
 @property (nullable, nonatomic, readonly, copy) NSURL *URL API_AVAILABLE(ios(8.0));
+@property (nonatomic, readonly, strong) WKBackForwardList *backForwardList API_AVAILABLE(ios(8.0));
 @property (nonatomic, readonly, getter=isLoading) BOOL loading API_AVAILABLE(ios(8.0));
 @property (nonatomic, readonly) double estimatedProgress API_AVAILABLE(ios(8.0));
 @property (nonatomic, readonly) BOOL canGoBack API_AVAILABLE(ios(8.0));
