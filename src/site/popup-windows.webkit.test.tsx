@@ -130,8 +130,8 @@ it.each([
   pageUntouched();
 });
 
-// WebKit creates no window for them: the library loads about:blank in the
-// page's view, which the verdict refuses, and window.open returns null.
+// No window is made for them (not a web address), nothing loads in the
+// page's view, and window.open returns null.
 it.each([
   ['opened empty', '#empty'],
   ['opened on about:blank and written into', '#written'],
