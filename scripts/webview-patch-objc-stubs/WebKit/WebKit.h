@@ -80,6 +80,7 @@ API_AVAILABLE(ios(14.5))
 API_AVAILABLE(ios(14.5))
 @interface WKDownload : NSObject
 @property (nonatomic, readonly, nullable) NSURLRequest *originalRequest API_AVAILABLE(ios(14.5));
+@property (nonatomic, readonly, weak, nullable) WKWebView *webView API_AVAILABLE(ios(14.5));
 @property (nonatomic, weak, nullable) id<WKDownloadDelegate> delegate API_AVAILABLE(ios(14.5));
 - (void)cancel:(void (^_Nullable)(NSData *_Nullable resumeData))completionHandler API_AVAILABLE(ios(14.5));
 @end
