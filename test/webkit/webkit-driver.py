@@ -825,14 +825,24 @@ class Driver:
                 targets.append((int(entry), uptime - int(fields[19]) / ticks))
         if not targets:
             raise RuntimeError("no web process to kill")
-        time.sleep(max(0.0, LAUNCH_S - min(age for _pid, age in targets)))
-        for pid, _age in targets:
-            os.kill(pid, 9)
         # WebKit learns of it when the process's connection closes, a moment
-        # later: the answer waits for each view's web-process-terminated.
+        # later: the answer waits for each view's web-process-terminated. The
+        # wait runs on GLib's loop, which WebKit's own launch work needs.
         for page in self.pages:
             page.terminated = False
         self.awaiting_termination = time.monotonic()
+
+        @guarded_for(self)
+        def kill():
+            for pid, _age in targets:
+                try:
+                    os.kill(pid, 9)
+                except ProcessLookupError:
+                    pass  # gone on its own meanwhile
+            return False
+
+        wait_ms = int(max(0.0, LAUNCH_S - min(age for _pid, age in targets)) * 1000)
+        GLib.timeout_add(wait_ms, kill)
 
     def run(self, request):
         kind = request["type"]

@@ -217,7 +217,13 @@ export class WebKitEngine {
     requests.push([first]);
     for (let round = 0; round < kMaxRounds; round++) {
       const batch = requests.shift();
-      if (!batch) return;
+      if (!batch) {
+        // A held window's first navigation waits for a pop-up view the app
+        // never mounted: the page would never settle again.
+        if (this.held?.decision)
+          throw new Error('a held window waits for a pop-up view the app did not mount');
+        return;
+      }
       // The driver answers each request of the batch on its own, within its
       // settle limit or with its own error saying what the page was doing;
       // the call waits for them all, so its limit grows with the batch.
