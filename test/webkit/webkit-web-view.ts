@@ -274,8 +274,9 @@ export class WebKitEngine {
     const mounted = nativeWebViews().some((view) => view.props.adoptsPendingWindow);
     if (!mounted || signal.viewId !== this.popupViewId) return cancel;
     this.popupLast = signal.view;
-    const answer = inPopup(() => this.deliverTo(signal));
-    return answer?.type === 'loadCreatedRequest' ? { ...answer, popup: true } : answer;
+    // The window rule refuses every window the pop-up's page opens, so the
+    // pop-up never answers with a request of its own to load.
+    return inPopup(() => this.deliverTo(signal));
   }
 
   private cancel(signal: WebKitSignal & { signal: 'decideNavigation' }): DriverRequest {
